@@ -1,0 +1,112 @@
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+export const PHONE_VIEWPORT = { width: 412, height: 915 } as const;
+const START_TIMEOUT_MS = 30000;
+
+export interface Service {
+  readonly url: string;
+  readonly dbFile: string;
+  /** Everything the service printed so far (OTP lines among it). */
+  readonly output: string[];
+  admin(...args: string[]): string;
+  stop(): Promise<void>;
+}
+
+/** Starts the reference service on a free port with a fresh database. */
+export async function startService(env: Record<string, string> = {}): Promise<Service> {
+  const dir = mkdtempSync(join(tmpdir(), 'kembra-e2e-'));
+  const dbFile = join(dir, 'app.db');
+  const serviceEnv = { ...process.env, DB_FILE: dbFile, PORT: '0', ...env };
+  const child: ChildProcess = spawn('npx', ['tsx', 'server/main.ts'], {
+    env: serviceEnv,
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  const output: string[] = [];
+  const url = await new Promise<string>((resolve, reject) => {
+    const timer = setTimeout(
+      () => reject(new Error(`service did not start:\n${output.join('\n')}`)),
+      START_TIMEOUT_MS,
+    );
+    const onData = (chunk: Buffer) => {
+      for (const line of chunk.toString('utf8').split('\n')) {
+        if (!line) continue;
+        output.push(line);
+        const match = /^listening on (http:\/\/\S+)/.exec(line);
+        if (match?.[1]) {
+          clearTimeout(timer);
+          resolve(match[1]);
+        }
+      }
+    };
+    child.stdout?.on('data', onData);
+    child.stderr?.on('data', onData);
+    child.on('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`service exited with ${code}:\n${output.join('\n')}`));
+    });
+  });
+  return {
+    url,
+    dbFile,
+    output,
+    admin(...args: string[]) {
+      const result = spawnSync('npx', ['tsx', 'server/admin.ts', ...args], {
+        env: serviceEnv,
+        encoding: 'utf8',
+      });
+      if (result.status !== 0) throw new Error(`admin ${args.join(' ')}: ${result.stderr}`);
+      return result.stdout;
+    },
+    async stop() {
+      if (child.exitCode === null) {
+        const exited = new Promise((resolve) => child.once('exit', resolve));
+        child.kill('SIGTERM');
+        await exited;
+      }
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  const executablePath = process.env.CHROMIUM_PATH;
+  if (!executablePath) throw new Error('CHROMIUM_PATH is not set');
+  return chromium.launch({
+    executablePath,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+/** A phone-sized page; `fast` turns animations off where they only slow a journey down. */
+export async function openPhone(
+  browser: Browser,
+  url: string,
+  options: { fast?: boolean } = {},
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({
+    viewport: PHONE_VIEWPORT,
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'en-US',
+  });
+  const page = await context.newPage();
+  if (options.fast) {
+    await page.addInitScript(() => {
+      document.documentElement.dataset.animations = 'off';
+    });
+  }
+  await page.goto(url);
+  return { context, page };
+}

@@ -1,0 +1,42 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { launchBrowser, openPhone, startService, type Service } from './harness';
+
+describe('first start', () => {
+  let service: Service;
+  let browser: Browser;
+
+  beforeAll(async () => {
+    service = await startService();
+    browser = await launchBrowser();
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await service?.stop();
+  });
+
+  it('shows the splash for at least 2.5 s, then the eight languages; a choice is kept', async () => {
+    const { context, page } = await openPhone(browser, service.url);
+    const shownAt = Date.now();
+    await expect
+      .poll(() => page.getByText('PREMIUM ONLINE MATKA').isVisible(), { timeout: 10000 })
+      .toBe(true);
+
+    const languages = page.getByRole('radio');
+    await languages.first().waitFor({ timeout: 15000 });
+    expect(Date.now() - shownAt).toBeGreaterThanOrEqual(2400);
+    expect(await languages.count()).toBe(8);
+    expect(await page.getByRole('radio', { checked: true }).count()).toBe(0);
+
+    await page.getByRole('radio', { name: 'English' }).click();
+    await page.getByText('Enter Mobile Number').waitFor();
+    const stored = await page.evaluate(() => window.localStorage.getItem('kembra:language_code'));
+    expect(stored).toBe('en');
+
+    await page.reload();
+    await page.getByText('Enter Mobile Number').waitFor({ timeout: 15000 });
+    expect(await page.getByRole('radio').count()).toBe(0);
+    await context.close();
+  });
+});

@@ -1,0 +1,63 @@
+import { useEffect, useRef, useState, type PointerEvent } from 'react';
+
+export const BANNER_SHOWN_MS = 4000;
+export const BANNER_SLIDE_MS = 300;
+/** An upward drag this far dismisses the banner early. */
+const SWIPE_DISMISS_PX = 30;
+
+/** A foreground push message: slides in from the top, stays 4 s, can be swiped up. */
+export function PushBanner(props: { title: string; body: string; onGone: () => void }) {
+  const { onGone } = props;
+  const [leaving, setLeaving] = useState(false);
+  const [dragY, setDragY] = useState(0);
+  const dragStart = useRef<number | null>(null);
+
+  useEffect(() => {
+    const hide = setTimeout(() => setLeaving(true), BANNER_SHOWN_MS);
+    return () => clearTimeout(hide);
+  }, []);
+
+  useEffect(() => {
+    if (!leaving) return undefined;
+    const gone = setTimeout(onGone, BANNER_SLIDE_MS);
+    return () => clearTimeout(gone);
+  }, [leaving, onGone]);
+
+  const onPointerDown = (event: PointerEvent) => {
+    dragStart.current = event.clientY;
+  };
+  const onPointerMove = (event: PointerEvent) => {
+    if (dragStart.current === null) return;
+    setDragY(Math.min(0, event.clientY - dragStart.current));
+  };
+  const onPointerUp = () => {
+    if (dragY <= -SWIPE_DISMISS_PX) setLeaving(true);
+    else setDragY(0);
+    dragStart.current = null;
+  };
+
+  return (
+    <div
+      className={`push-banner${leaving ? ' push-banner--leaving' : ''}`}
+      role="alert"
+      style={dragY ? { transform: `translateY(${dragY}px)` } : undefined}
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={onPointerUp}
+      onPointerCancel={onPointerUp}
+    >
+      <span className="push-banner__bell" aria-hidden="true">
+        <svg viewBox="0 0 24 24" width="20" height="20">
+          <path
+            fill="#1B3B6F"
+            d="M12 22a2 2 0 0 0 2-2h-4a2 2 0 0 0 2 2zm6-6V11c0-3.07-1.64-5.64-4.5-6.32V4a1.5 1.5 0 0 0-3 0v.68C7.63 5.36 6 7.92 6 11v5l-2 2v1h16v-1l-2-2z"
+          />
+        </svg>
+      </span>
+      <span className="push-banner__text">
+        <strong className="push-banner__title">{props.title}</strong>
+        <span className="push-banner__body">{props.body}</span>
+      </span>
+    </div>
+  );
+}

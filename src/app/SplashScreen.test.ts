@@ -1,0 +1,131 @@
+import { createElement } from 'react';
+import { http, HttpResponse, type JsonBodyType } from 'msw';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiService } from '#/core/api/ApiService';
+import { captureDebugLog } from '#/core/debugLog';
+import { StackNavigator } from '#/navigation/StackNavigator';
+import { api, reply, setupServiceKit } from '#/test/serviceKit';
+import { checkLoginStatus, SPLASH_MIN_MS } from './SplashScreen';
+
+const kit = setupServiceKit();
+
+/** The service answers the start-up requests at once; the version reply can be chosen. */
+function serveStartup(
+  version: JsonBodyType = {
+    status: true,
+    data: { android: { latest_version: '1.0.0', update_url: '' } },
+  },
+) {
+  kit.server.use(
+    http.get(api('fix-values'), () => HttpResponse.json(reply.success([]))),
+    http.get(api('api-get-all-contact-details'), () => HttpResponse.json(reply.success([]))),
+    http.get(api('get-games'), () => HttpResponse.json({ status: 'success', games: [] })),
+    http.get(api('app_version'), () => HttpResponse.json(version)),
+    http.get(api('user/balance'), () => HttpResponse.json(reply.success({ balance: '10' }))),
+  );
+}
+
+function store(values: Record<string, string>) {
+  for (const [key, value] of Object.entries(values))
+    kit.platform.preferences.values.set(key, value);
+}
+
+/** Runs the routing from a splash; answers the name of the screen it ends on. */
+async function route() {
+  const navigator = new StackNavigator(createElement('div', null, 'splash'));
+  const [splash] = navigator.snapshot();
+  const done = checkLoginStatus(navigator, () => navigator.isMounted(splash!.id));
+  await vi.advanceTimersByTimeAsync(SPLASH_MIN_MS);
+  await done;
+  const top = navigator
+    .snapshot()
+    .filter((entry) => !entry.leaving)
+    .at(-1)!;
+  const type = top.element.type;
+  return {
+    name:
+      typeof type === 'string'
+        ? String((top.element.props as { children: string }).children)
+        : type.name,
+    top,
+  };
+}
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('start-up routing', () => {
+  it('waits 2.5 s even when the service answers at once', async () => {
+    serveStartup();
+    const navigator = new StackNavigator(createElement('div', null, 'splash'));
+    const done = checkLoginStatus(navigator, () => true);
+    await vi.advanceTimersByTimeAsync(SPLASH_MIN_MS - 1);
+    expect(navigator.depth).toBe(1);
+    expect(navigator.snapshot()).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    await done;
+    expect(navigator.snapshot().at(-1)?.element.type).toHaveProperty(
+      'name',
+      'LanguageSelectionScreen',
+    );
+  });
+
+  it.each([
+    ['an empty store', {}, 'LanguageSelectionScreen'],
+    ['a language only', { language_code: 'en' }, 'UserCheckScreen'],
+    [
+      'signed in with a record',
+      { language_code: 'hi', isLoggedIn: 'true', userData: '{"user_name":"Asha"}' },
+      'HomeScreen',
+    ],
+    ['signed in without a record', { language_code: 'en', isLoggedIn: 'true' }, 'UserCheckScreen'],
+    [
+      'a record but not signed in',
+      { language_code: 'en', userData: '{"user_name":"Asha"}' },
+      'UserCheckScreen',
+    ],
+    ['signed in, no language', { isLoggedIn: 'true', userData: '{}' }, 'LanguageSelectionScreen'],
+  ])('%s leads to %s', async (_name, values, expected) => {
+    serveStartup();
+    store(values);
+    const { name, top } = await route();
+    expect(name).toBe(expected);
+    expect(ApiService.balance.isPolling).toBe(expected === 'HomeScreen');
+    if (expected === 'HomeScreen')
+      expect(top.element.props).toEqual({ userData: { user_name: 'Asha' } });
+  });
+
+  it('a record that does not decode leads to the user check, logged, with no polling', async () => {
+    serveStartup();
+    store({ language_code: 'en', isLoggedIn: 'true', userData: '{' });
+    const lines: string[] = [];
+    const restore = captureDebugLog(lines);
+    try {
+      expect((await route()).name).toBe('UserCheckScreen');
+    } finally {
+      restore();
+    }
+    expect(lines.some((line) => line.startsWith('Error decoding userData: '))).toBe(true);
+    expect(ApiService.balance.isPolling).toBe(false);
+    expect(kit.platform.preferences.values.get('userData')).toBe('{');
+  });
+
+  it('the service unreachable still routes after the wait', async () => {
+    kit.server.use(http.get(/.*/, () => HttpResponse.error()));
+    store({ language_code: 'en' });
+    expect((await route()).name).toBe('UserCheckScreen');
+  });
+
+  it('a version check that refuses keeps the splash', async () => {
+    serveStartup();
+    vi.spyOn(
+      (await import('#/core/VersionService')).VersionService,
+      'checkVersion',
+    ).mockResolvedValue(false);
+    expect((await route()).name).toBe('splash');
+  });
+});

@@ -1,0 +1,79 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { createMemoryPlatform, type MemoryPlatform } from '#/platform/memory/memoryPlatform';
+import { setPlatform } from '#/platform/current';
+import { LocalizationService, tr } from './LocalizationService';
+import { resetPreferencesMemory } from './preferences';
+import { TRANSLATIONS } from './i18n';
+import { LANGUAGES } from './i18n/languages';
+import { ALL_KEYS } from './i18n/keySets';
+
+let memory: MemoryPlatform;
+
+beforeEach(() => {
+  memory = createMemoryPlatform();
+  setPlatform(memory);
+  resetPreferencesMemory();
+});
+
+async function loadWithStored(code: string | null): Promise<void> {
+  if (code !== null) memory.preferences.values.set('language_code', code);
+  await LocalizationService.load();
+}
+
+describe('LocalizationService.load', () => {
+  it('starts in English when no language is stored', async () => {
+    LocalizationService.currentLanguage = 'hi';
+    await loadWithStored(null);
+    expect(LocalizationService.currentLanguage).toBe('en');
+    expect(LocalizationService.languageNotifier.value).toBe('en');
+    expect(tr('quit_title')).toBe('Quit');
+  });
+
+  it('answers every lookup with its key when the stored language is unknown', async () => {
+    await loadWithStored('xx');
+    expect(LocalizationService.currentLanguage).toBe('xx');
+    expect(ALL_KEYS.filter((key) => tr(key) !== key)).toEqual([]);
+  });
+});
+
+describe('tr', () => {
+  it.each(['Quit_Title', 'QUIT_TITLE', 'tolvane'])(
+    'does not find %s in another letter case',
+    async (key) => {
+      await loadWithStored('en');
+      expect(tr(key)).toBe(key);
+    },
+  );
+
+  // Every other language lacks some English keys; those must show the key, never the English text.
+  it.each(LANGUAGES.filter(({ code }) => code !== 'en'))(
+    'in $name gives its own text or the key itself, never the English text',
+    async ({ code }) => {
+      await loadWithStored(code);
+      const table = TRANSLATIONS[code];
+      const lacking = Object.keys(TRANSLATIONS.en).filter((key) => !Object.hasOwn(table, key));
+      expect(lacking.length).toBeGreaterThan(0);
+      expect(lacking.filter((key) => tr(key) !== key)).toEqual([]);
+      expect(Object.keys(table).filter((key) => tr(key) !== table[key])).toEqual([]);
+    },
+  );
+});
+
+describe('LocalizationService.setLanguage', () => {
+  it('stores the code every time but tells listeners only of a change', async () => {
+    await loadWithStored('en');
+    const heard = vi.fn();
+    const unsubscribe = LocalizationService.languageNotifier.subscribe(heard);
+
+    await LocalizationService.setLanguage('hi');
+    expect(memory.preferences.snapshot()).toMatchObject({ language_code: 'hi' });
+    expect(LocalizationService.currentLanguage).toBe('hi');
+
+    memory.preferences.values.delete('language_code');
+    await LocalizationService.setLanguage('hi');
+    expect(memory.preferences.snapshot()).toMatchObject({ language_code: 'hi' });
+
+    expect(heard.mock.calls).toEqual([['hi']]);
+    unsubscribe();
+  });
+});

@@ -1,0 +1,95 @@
+import { platform } from '#/platform/current';
+import type { PushMessage } from '#/platform/types';
+import { overlay } from '#/ui/overlay/overlayLayer';
+import { PushBanner } from '#/app/PushBanner';
+import { ApiService } from './api/ApiService';
+import { processResponse } from './api/processResponse';
+import { debugLog } from './debugLog';
+import { openPreferences, PrefKey } from './preferences';
+import { field, isSuccess, textOf } from './reply';
+import { Broadcast } from './streams';
+
+const PERMISSION = {
+  alert: true,
+  badge: true,
+  sound: true,
+  announcement: false,
+  carPlay: false,
+  criticalAlert: false,
+  provisional: false,
+} as const;
+
+/** Push messages as banners, the device token, and whether the notice list holds news. */
+export class NotificationService {
+  static hasUnread = false;
+  private static readonly _unreadController = new Broadcast<boolean>();
+  private static handlersInstalled = false;
+
+  static get unreadStream(): Broadcast<boolean> {
+    return this._unreadController;
+  }
+
+  static async initialize(): Promise<void> {
+    const push = platform().push;
+    await push.requestPermission(PERMISSION);
+    if (this.handlersInstalled) return;
+    this.handlersInstalled = true;
+    push.onBackgroundMessage(() => undefined);
+    push.onForegroundMessage((message) => this.showBanner(message));
+  }
+
+  static async getToken(): Promise<string | null> {
+    try {
+      const token = await platform().push.getToken();
+      if (token) await (await openPreferences()).setString(PrefKey.fcmToken, token);
+      return token ?? null;
+    } catch {
+      return null;
+    }
+  }
+
+  /** Asks for the notice list without the session cookie and compares the newest id as text. */
+  static async checkUnread(): Promise<void> {
+    try {
+      const reply = await platform().http.request({
+        method: 'GET',
+        url: `${ApiService.baseUrl}/api-get-static-notification`,
+        headers: {},
+      });
+      if (reply.status !== 200) return;
+      const { envelope } = processResponse(reply);
+      const data = field(envelope, 'data');
+      if (!isSuccess(envelope, 'success') || !Array.isArray(data) || data.length === 0) return;
+      const store = await openPreferences();
+      const lastSeen = store.getString(PrefKey.lastNotificationId) ?? '';
+      this.setUnread(lastSeen !== (textOf(field(data[0], 'id')) ?? ''));
+    } catch (error) {
+      debugLog('Error checking notifications: ', error);
+    }
+  }
+
+  static async markAsRead(id: string): Promise<void> {
+    await (await openPreferences()).setString(PrefKey.lastNotificationId, id);
+    this.setUnread(false);
+  }
+
+  private static setUnread(value: boolean): void {
+    this.hasUnread = value;
+    this._unreadController.publish(value);
+  }
+
+  private static showBanner(message: PushMessage): void {
+    const notification = message.notification;
+    if (!notification) return;
+    const title = notification.title || 'Notification';
+    const body = notification.body ?? '';
+    const entry = overlay.insert(() => (
+      <PushBanner title={title} body={body} onGone={() => entry.remove()} />
+    ));
+  }
+
+  static resetForTests(): void {
+    this.hasUnread = false;
+    this.handlersInstalled = false;
+  }
+}

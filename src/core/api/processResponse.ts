@@ -1,0 +1,75 @@
+import type { HttpResponse } from '#/platform/types';
+import { asRecord, textOf } from '../reply';
+
+/** What a raw reply means: the envelope to hand back, and whether the session is gone. */
+export interface ProcessedReply {
+  readonly envelope: unknown;
+  readonly sessionLost: boolean;
+}
+
+const SESSION_LOST_WORDS = ['unauthenticated', 'unauthorized', 'not logged in', 'user not found'];
+const INVALID_PREVIEW_CHARS = 500;
+
+export function failure(message: string, extra: Record<string, unknown> = {}) {
+  return { status: false, message, ...extra };
+}
+
+/** Decodes the body by the Content-Type charset: UTF-8 for JSON without one, Latin-1 otherwise. */
+export function decodeBody(reply: HttpResponse): string {
+  const contentType = (reply.headers['content-type'] ?? '').toLowerCase();
+  const charset = /charset\s*=\s*"?([^";\s]+)/.exec(contentType)?.[1];
+  const label = charset ?? (contentType.includes('application/json') ? 'utf-8' : 'latin1');
+  return new TextDecoder(label, { fatal: true }).decode(reply.body);
+}
+
+function lenientText(body: Uint8Array): string {
+  return new TextDecoder('latin1').decode(body);
+}
+
+/** Turns any HTTP reply into the envelope the screens read; never throws. */
+export function processResponse(reply: HttpResponse): ProcessedReply {
+  let text: string | null = null;
+  try {
+    text = decodeBody(reply);
+    const parsed: unknown = JSON.parse(text);
+    if (reply.status === 429) {
+      return {
+        envelope: failure('Rate limited. Please wait.', { is_rate_limited: true }),
+        sessionLost: false,
+      };
+    }
+    const record = asRecord(parsed);
+    if (record) {
+      const message = (textOf(record.message) ?? '').toLowerCase();
+      if (
+        record.status === 'unauthorized' ||
+        SESSION_LOST_WORDS.some((words) => message.includes(words))
+      ) {
+        return { envelope: failure('Unauthorized'), sessionLost: true };
+      }
+    }
+    if (reply.status === 401 || reply.status === 403) {
+      return { envelope: failure('Unauthorized'), sessionLost: true };
+    }
+    if (reply.status >= 200 && reply.status <= 299) return { envelope: parsed, sessionLost: false };
+    if (!record) throw new TypeError('reply is not an object');
+    const message = record.message ?? null;
+    return {
+      envelope: { status: false, message: message ?? `Server Error ${reply.status}` },
+      sessionLost: false,
+    };
+  } catch {
+    const body = text ?? lenientText(reply.body);
+    return {
+      envelope: failure(`Invalid Response: ${body.slice(0, INVALID_PREVIEW_CHARS)}`),
+      sessionLost: false,
+    };
+  }
+}
+
+/** The first name=value pair of a Set-Cookie text, or null when there is none. */
+export function cookiePair(setCookie: string | null): string | null {
+  if (setCookie === null) return null;
+  const semicolon = setCookie.indexOf(';');
+  return semicolon < 0 ? setCookie : setCookie.slice(0, semicolon);
+}

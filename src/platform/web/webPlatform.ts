@@ -1,0 +1,133 @@
+import { fetchHttpClient } from '../fetchHttp';
+import type { Platform, PreferencesStore, SecureStore, UpiPaymentRequest } from '../types';
+import { webBackButton } from './webBackButton';
+
+const PREFIX = 'kembra:';
+
+/** localStorage under one prefix, so clearing the store leaves other sites' keys alone. */
+const localPreferences: PreferencesStore = {
+  async get(key) {
+    return window.localStorage.getItem(PREFIX + key);
+  },
+  async set(key, value) {
+    window.localStorage.setItem(PREFIX + key, value);
+  },
+  async keys() {
+    const keys: string[] = [];
+    for (let index = 0; index < window.localStorage.length; index += 1) {
+      const key = window.localStorage.key(index);
+      if (key?.startsWith(PREFIX)) keys.push(key.slice(PREFIX.length));
+    }
+    return keys;
+  },
+  async clear() {
+    for (const key of await localPreferences.keys()) window.localStorage.removeItem(PREFIX + key);
+  },
+};
+
+/**
+ * In the browser the session cookie lives in the cookie jar (HttpOnly, same origin), out of the
+ * page's reach, so there is no secret for the app to keep.
+ */
+const noSecrets: SecureStore = {
+  async get() {
+    return null;
+  },
+  async set() {},
+  async clear() {},
+};
+
+const VIBRATION_MS = { light: 10, medium: 20, heavy: 35, selection: 5 } as const;
+
+function vibrate(ms: number): void {
+  try {
+    window.navigator.vibrate?.(ms);
+  } catch {
+    // Vibration is a nicety; some browsers refuse it outside a gesture.
+  }
+}
+
+let currentSound: HTMLAudioElement | null = null;
+
+/** Without a payment app in a browser, a confirmation stands in for one (for development). */
+async function simulatedUpiPayment(request: UpiPaymentRequest) {
+  const paid = window.confirm(
+    `Simulated UPI payment\n\nPay ₹${request.amount ?? ''} to ${request.upiId ?? ''}?`,
+  );
+  return paid ? { status: 'success', txnId: request.txnId } : null;
+}
+
+export function createWebPlatform(assets: { sound(name: string): string | undefined }): Platform {
+  return {
+    kind: 'web',
+    http: fetchHttpClient((input, init) => window.fetch(input, init)),
+    preferences: localPreferences,
+    secureStore: noSecrets,
+    push: {
+      async initializeApp() {},
+      async requestPermission() {
+        return 'denied';
+      },
+      async getToken() {
+        return null;
+      },
+      onForegroundMessage() {
+        return () => undefined;
+      },
+      onBackgroundMessage() {
+        return () => undefined;
+      },
+    },
+    links: {
+      async openExternal(url) {
+        if (url.startsWith('tel:')) {
+          window.location.href = url;
+          return true;
+        }
+        return window.open(url, '_blank', 'noopener,noreferrer') !== null;
+      },
+    },
+    share: {
+      async shareText(text) {
+        if (window.navigator.share) {
+          await window.navigator.share({ text });
+        } else {
+          await window.navigator.clipboard?.writeText(text);
+        }
+      },
+    },
+    haptics: {
+      impact(strength) {
+        vibrate(VIBRATION_MS[strength]);
+      },
+      selectionClick() {
+        vibrate(VIBRATION_MS.selection);
+      },
+    },
+    audio: {
+      async play(asset) {
+        const url = assets.sound(asset);
+        if (!url) return;
+        currentSound?.pause();
+        currentSound = new Audio(url);
+        await currentSound.play().catch(() => undefined);
+      },
+      stop() {
+        currentSound?.pause();
+        currentSound = null;
+      },
+    },
+    appInfo: {
+      async versionName() {
+        return __APP_VERSION__;
+      },
+    },
+    exitApp: {
+      exit() {
+        window.close();
+      },
+    },
+    backButton: webBackButton(),
+    upi: { startPayment: simulatedUpiPayment },
+  } satisfies Platform;
+}
