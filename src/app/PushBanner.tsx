@@ -7,7 +7,10 @@ const SWIPE_DISMISS_PX = 30;
 
 /** A foreground push message: slides in from the top, stays 4 s, can be swiped up. */
 export function PushBanner(props: { title: string; body: string; onGone: () => void }) {
-  const { onGone } = props;
+  // The overlay draws its entries afresh on every change, so the callback is kept aside rather
+  // than restarting the slide-out each time.
+  const onGone = useRef(props.onGone);
+  onGone.current = props.onGone;
   const [leaving, setLeaving] = useState(false);
   const [dragY, setDragY] = useState(0);
   const dragStart = useRef<number | null>(null);
@@ -19,9 +22,9 @@ export function PushBanner(props: { title: string; body: string; onGone: () => v
 
   useEffect(() => {
     if (!leaving) return undefined;
-    const gone = setTimeout(onGone, BANNER_SLIDE_MS);
+    const gone = setTimeout(() => onGone.current(), BANNER_SLIDE_MS);
     return () => clearTimeout(gone);
-  }, [leaving, onGone]);
+  }, [leaving]);
 
   const onPointerDown = (event: PointerEvent) => {
     dragStart.current = event.clientY;

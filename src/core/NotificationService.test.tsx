@@ -1,0 +1,124 @@
+import { act, render, screen } from '@testing-library/react';
+import { http, HttpResponse, type JsonBodyType } from 'msw';
+import { describe, expect, it, vi } from 'vitest';
+import { BANNER_SHOWN_MS, BANNER_SLIDE_MS } from '#/app/PushBanner';
+import { OverlayHost } from '#/ui/overlay/OverlayHost';
+import { api, setupServiceKit } from '#/test/serviceKit';
+import { NotificationService } from './NotificationService';
+
+const kit = setupServiceKit();
+
+function notices(body: JsonBodyType, status = 200) {
+  const cookies: (string | null)[] = [];
+  kit.server.use(
+    http.get(api('api-get-static-notification'), ({ request }) => {
+      cookies.push(request.headers.get('cookie'));
+      return HttpResponse.json(body, { status });
+    }),
+  );
+  return cookies;
+}
+
+function listenUnread() {
+  const seen: boolean[] = [];
+  const stop = NotificationService.unreadStream.subscribe((value) => seen.push(value));
+  return { seen, stop };
+}
+
+describe('checkUnread', () => {
+  it.each([
+    ['a stored 12 and a newest id number 12 are equal', '12', 12, false],
+    ['a different stored id means unread', '11', 12, true],
+    ['nothing stored means unread', null, 'abc', true],
+  ])('%s', async (_name, stored, newest, unread) => {
+    if (stored !== null) kit.platform.preferences.values.set('last_notification_id', stored);
+    notices({ status: 'success', data: [{ id: newest, title: 't' }, { id: 1 }] });
+    const { seen, stop } = listenUnread();
+    await NotificationService.checkUnread();
+    stop();
+    expect(NotificationService.hasUnread).toBe(unread);
+    expect(seen).toEqual([unread]);
+  });
+
+  it.each([
+    ['an empty list', { status: 'success', data: [] }, 200],
+    ['status true instead of "success"', { status: true, data: [{ id: 1 }] }, 200],
+    ['a non-200 status', { status: 'success', data: [{ id: 1 }] }, 500],
+  ])('%s changes nothing and publishes nothing', async (_name, body, status) => {
+    NotificationService.hasUnread = true;
+    notices(body, status);
+    const { seen, stop } = listenUnread();
+    await NotificationService.checkUnread();
+    stop();
+    expect(NotificationService.hasUnread).toBe(true);
+    expect(seen).toEqual([]);
+  });
+
+  it('asks without the session cookie', async () => {
+    kit.platform.secureStore.values.set('session_cookie', 'sid=abc');
+    const cookies = notices({ status: 'success', data: [] });
+    await NotificationService.checkUnread();
+    expect(cookies).toEqual([null]);
+  });
+
+  it('markAsRead stores the id and clears the dot', async () => {
+    NotificationService.hasUnread = true;
+    const { seen, stop } = listenUnread();
+    await NotificationService.markAsRead('7');
+    stop();
+    expect(kit.platform.preferences.snapshot()).toEqual({ last_notification_id: '7' });
+    expect(seen).toEqual([false]);
+  });
+});
+
+describe('push messages', () => {
+  it('initialize asks for alert, badge and sound only', async () => {
+    await NotificationService.initialize();
+    expect(kit.platform.push.permissionRequests).toEqual([
+      {
+        alert: true,
+        badge: true,
+        sound: true,
+        announcement: false,
+        carPlay: false,
+        criticalAlert: false,
+        provisional: false,
+      },
+    ]);
+  });
+
+  it('a foreground message shows a banner for 4 s; one without a title says "Notification"', async () => {
+    vi.useFakeTimers();
+    try {
+      render(<OverlayHost />);
+      await NotificationService.initialize();
+      act(() => {
+        kit.platform.push.deliverForeground({ notification: { body: 'Result declared' } });
+        kit.platform.push.deliverForeground({ notification: { title: 'Gali', body: '45' } });
+        kit.platform.push.deliverForeground({ data: { only: 'data' } });
+      });
+      const banners = screen.getAllByRole('alert');
+      expect(banners.map((banner) => banner.textContent)).toEqual([
+        'NotificationResult declared',
+        'Gali45',
+      ]);
+      act(() => {
+        vi.advanceTimersByTime(BANNER_SHOWN_MS);
+      });
+      expect(screen.getAllByRole('alert')).toHaveLength(2);
+      act(() => {
+        vi.advanceTimersByTime(BANNER_SLIDE_MS);
+      });
+      expect(screen.queryAllByRole('alert')).toEqual([]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('getToken stores the token when there is one', async () => {
+    expect(await NotificationService.getToken()).toBeNull();
+    kit.platform.push.token = 'tok-1';
+    expect(await NotificationService.getToken()).toBe('tok-1');
+    await vi.waitFor(() => expect(kit.platform.preferences.snapshot()).toEqual({ fcm_token: 'tok-1' }));
+  });
+});
