@@ -68,5 +68,10 @@ for (const { code, name } of LANGUAGES) {
       });
       expect(lost).toEqual([]);
     });
+
+    it('keeps the blank that separates the two halves of the brand title', () => {
+      const firstHalf = table.Tolvane;
+      if (firstHalf !== undefined) expect(firstHalf).toMatch(/\S $/);
+    });
   });
 }
