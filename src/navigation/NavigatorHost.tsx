@@ -22,8 +22,10 @@ export function NavigatorHost({
     () => navigator.snapshot(),
   );
   const liveIndexes = routes.flatMap((route, index) => (route.leaving ? [] : [index]));
-  // The screen right under the top one stays painted, since the top one slides over it.
   const topLive = liveIndexes.at(-1) ?? -1;
+  // The live screen right under the top one stays painted, since the top one slides over it
+  // (screens sliding out in between do not count).
+  const underTop = liveIndexes.at(-2) ?? -1;
   return (
     <NavigatorContext.Provider value={navigator}>
       <div className="navigator">
@@ -33,7 +35,7 @@ export function NavigatorHost({
             route={route}
             navigator={navigator}
             isTop={index === topLive}
-            covered={index < topLive - 1}
+            covered={!route.leaving && index < underTop}
             redrawKey={redrawKey}
           />
         ))}
