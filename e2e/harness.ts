@@ -6,6 +6,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 
 export const PHONE_VIEWPORT = { width: 412, height: 915 } as const;
 const START_TIMEOUT_MS = 30000;
+const TSX = join(process.cwd(), 'node_modules', '.bin', 'tsx');
 
 export interface Service {
   readonly url: string;
@@ -21,9 +22,11 @@ export async function startService(env: Record<string, string> = {}): Promise<Se
   const dir = mkdtempSync(join(tmpdir(), 'kembra-e2e-'));
   const dbFile = join(dir, 'app.db');
   const serviceEnv = { ...process.env, DB_FILE: dbFile, PORT: '0', ...env };
-  const child: ChildProcess = spawn('npx', ['tsx', 'server/main.ts'], {
+  // tsx itself (not through npx) in a process group of its own, so stopping it stops the service.
+  const child: ChildProcess = spawn(TSX, ['server/main.ts'], {
     env: serviceEnv,
     stdio: ['ignore', 'pipe', 'pipe'],
+    detached: true,
   });
   const output: string[] = [];
   const url = await new Promise<string>((resolve, reject) => {
@@ -54,7 +57,7 @@ export async function startService(env: Record<string, string> = {}): Promise<Se
     dbFile,
     output,
     admin(...args: string[]) {
-      const result = spawnSync('npx', ['tsx', 'server/admin.ts', ...args], {
+      const result = spawnSync(TSX, ['server/admin.ts', ...args], {
         env: serviceEnv,
         encoding: 'utf8',
       });
@@ -64,7 +67,7 @@ export async function startService(env: Record<string, string> = {}): Promise<Se
     async stop() {
       if (child.exitCode === null) {
         const exited = new Promise((resolve) => child.once('exit', resolve));
-        child.kill('SIGTERM');
+        if (child.pid !== undefined) process.kill(-child.pid, 'SIGTERM');
         await exited;
       }
       rmSync(dir, { recursive: true, force: true });

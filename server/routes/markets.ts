@@ -1,0 +1,128 @@
+import type { FastifyInstance } from 'fastify';
+import type { AppContext } from '../context';
+import { refusal } from '../http/replies';
+import { objectBody, replySchema } from '../http/schemas';
+import { bidHistory, MAX_BIDS_PER_SLIP, placeBids } from '../services/bids';
+import { findMarketById, todaysMarketRecords } from '../services/markets';
+import { chartEntries } from '../services/results';
+import { addDays, localDate } from '../time';
+
+const CHART_DAYS = 90;
+
+/** The three ways of entering jodi bids that every market offers. */
+const SUB_GAMES = [
+  { id: 1, name: 'Easy Jodi', type: 'easy_jodi' },
+  { id: 2, name: 'Special Jodi', type: 'special_jodi' },
+  { id: 3, name: 'Jodi', type: 'jodi' },
+] as const;
+
+/** Market lists and the chart: the same for everyone, so no session is needed. */
+export function marketPublicRoutes(app: FastifyInstance, ctx: AppContext): void {
+  app.get('/gali-disswar-game', { schema: replySchema }, async () => ({
+    status: true,
+    games: todaysMarketRecords(ctx.db, ctx.now()),
+  }));
+
+  app.get<{ Params: { id: string } }>(
+    '/sub-games/:id',
+    {
+      schema: {
+        params: objectBody({ id: { type: 'string', maxLength: 20 } }, ['id']),
+        ...replySchema,
+      },
+    },
+    async (request, reply) => {
+      const id = request.params.id;
+      const market = /^[0-9]{1,9}$/.test(id) ? findMarketById(ctx.db, Number(id)) : undefined;
+      if (market === undefined) return reply.code(404).send(refusal('Unknown market'));
+      return {
+        status: 'success',
+        data: SUB_GAMES.map((g) => ({ ...g, game_id: market.id, game_name: market.name })),
+      };
+    },
+  );
+
+  app.get('/gali-disswar-game-charts', { schema: replySchema }, async () => ({
+    status: 'success',
+    result: chartEntries(ctx.db, localDate(addDays(ctx.now(), -CHART_DAYS))),
+  }));
+}
+
+interface BetBody {
+  game_id: string;
+  panna: string;
+  digits: string[];
+  amounts: number[];
+}
+
+export function marketUserRoutes(app: FastifyInstance, ctx: AppContext): void {
+  app.post<{ Body: BetBody }>(
+    '/gali-disswar-bet-submit',
+    {
+      schema: {
+        body: objectBody(
+          {
+            game_id: { type: 'string', pattern: '^[0-9]{1,9}$' },
+            panna: { type: 'string', enum: ['jodi', 'Jodi'] },
+            digits: {
+              type: 'array',
+              maxItems: MAX_BIDS_PER_SLIP,
+              items: { type: 'string', pattern: '^[0-9]{2}$' },
+            },
+            amounts: { type: 'array', maxItems: MAX_BIDS_PER_SLIP, items: { type: 'integer' } },
+          },
+          ['game_id', 'panna', 'digits', 'amounts'],
+        ),
+        ...replySchema,
+      },
+    },
+    async (request) => {
+      const outcome = placeBids(
+        ctx.db,
+        request.userId,
+        {
+          marketId: Number(request.body.game_id),
+          digits: request.body.digits,
+          amounts: request.body.amounts,
+        },
+        ctx.now(),
+      );
+      if (!outcome.ok) return refusal(outcome.message);
+      return {
+        status: true,
+        message: `Bid placed: ${outcome.count} ${outcome.count === 1 ? 'bid' : 'bids'} on ${outcome.marketName}, ₹${outcome.total}`,
+        wallet_balance: outcome.balance,
+      };
+    },
+  );
+
+  app.get('/gali-disswar-bid-history', { schema: replySchema }, async (request) => ({
+    status: 'success',
+    data: bidHistory(ctx.db, request.userId, false).map((b) => ({
+      bid_tx_id: b.id,
+      game_name: b.market_name,
+      pana: 'jodi',
+      digits: b.jodi,
+      points: String(b.amount),
+      bid_date: b.draw_date,
+      created_at: b.created_at,
+      status: b.status,
+      win_amount: String(b.payout),
+    })),
+  }));
+
+  app.get('/gali-disswar-win-history', { schema: replySchema }, async (request) => ({
+    status: 'success',
+    data: bidHistory(ctx.db, request.userId, true).map((b) => ({
+      bid_id: b.id,
+      bid_tx_id: b.id,
+      game_name: b.market_name,
+      amount: String(b.payout),
+      pana: 'jodi',
+      digits: b.jodi,
+      session: 'Open',
+      points: String(b.amount),
+      bid_date: b.draw_date,
+    })),
+  }));
+}

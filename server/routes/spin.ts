@@ -1,0 +1,102 @@
+import type { FastifyInstance } from 'fastify';
+import type { AppContext } from '../context';
+import { spinHistory, type SpinEngine } from '../engines/spin';
+import { refusal } from '../http/replies';
+import { objectBody, replySchema } from '../http/schemas';
+import { balanceOf } from '../services/ledger';
+
+// The spin screen sends `user_id` in every body; it is ignored. The session says who is asking.
+
+const ROUND_ID = { type: 'integer', minimum: 1 } as const;
+const ANY_USER = {} as const;
+
+export function spinRoutes(app: FastifyInstance, ctx: AppContext, engine: SpinEngine): void {
+  app.get('/spin/status', { schema: replySchema }, async () => {
+    const round = engine.current();
+    const last = engine.lastFinished();
+    const leftMs = Math.max(round.ends_at - ctx.now().getTime(), 0);
+    return {
+      status: true,
+      round_id: round.id,
+      // Rounded up: the app opens betting at 6 or more, which then means more than 5 s left.
+      time_left_seconds: Math.ceil(leftMs / 1000),
+      round_seconds: ctx.settings.spinRoundSeconds,
+      ...(last === undefined
+        ? {}
+        : { last_round: { round_id: last.id, winning_number: last.winning_number } }),
+    };
+  });
+
+  app.post<{ Body: { round_id: number; number: number; amount: number } }>(
+    '/spin/place_bet',
+    {
+      schema: {
+        body: objectBody(
+          {
+            user_id: ANY_USER,
+            round_id: ROUND_ID,
+            number: { type: 'integer', minimum: 0, maximum: 9 },
+            amount: { type: 'integer', minimum: 1, maximum: 10_000_000 },
+          },
+          ['round_id', 'number', 'amount'],
+        ),
+        ...replySchema,
+      },
+    },
+    async (request) => {
+      const { round_id: roundId, number, amount } = request.body;
+      const outcome = engine.placeBet(request.userId, { roundId, number, amount });
+      if (!outcome.ok) return refusal(outcome.message);
+      return {
+        status: true,
+        message: `Bet placed successfully on number ${number}`,
+        wallet_balance: outcome.balance,
+        bet_id: outcome.betId,
+      };
+    },
+  );
+
+  app.post<{ Body: { round_id: number } }>(
+    '/spin/result',
+    {
+      schema: {
+        body: objectBody({ user_id: ANY_USER, round_id: ROUND_ID }, ['round_id']),
+        ...replySchema,
+      },
+    },
+    async (request) => {
+      const outcome = engine.resultFor(request.userId, request.body.round_id);
+      if (!outcome.ok) return refusal(outcome.message);
+      return {
+        status: true,
+        round_id: outcome.round.id,
+        winning_number: outcome.winning_number,
+        user_win_amount: outcome.win,
+        user_lost_amount: outcome.lost,
+        wallet_balance: balanceOf(ctx.db, request.userId),
+      };
+    },
+  );
+
+  const history = (winsOnly: boolean) => async (request: { userId: number }) => ({
+    status: true,
+    data: spinHistory(ctx.db, request.userId, winsOnly).map((b) => ({
+      id: b.id,
+      round_id: b.round_id,
+      selected_number: b.selected_number,
+      amount: b.amount,
+      bet_amount: b.stake,
+      win_amount: b.payout,
+      status: b.status,
+      created_at: b.created_at,
+    })),
+  });
+  const historySchema = {
+    schema: {
+      body: { type: ['object', 'null'], properties: { user_id: ANY_USER } },
+      ...replySchema,
+    },
+  };
+  app.post('/spin/bid_history', historySchema, history(false));
+  app.post('/spin/win_history', historySchema, history(true));
+}

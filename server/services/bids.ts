@@ -1,0 +1,109 @@
+import type { Db } from '../db/index';
+import { sql } from '../db/sql';
+import { readWholeSetting, SettingKey } from '../db/settingsStore';
+import { localDate, localDateTime } from '../time';
+import { InsufficientBalance, moveMoney } from './ledger';
+import { findMarketById, resultOf, takesBids } from './markets';
+
+export interface BidSlip {
+  marketId: number;
+  digits: readonly string[];
+  amounts: readonly number[];
+}
+
+export type BidOutcome =
+  | { ok: true; total: number; count: number; balance: number; marketName: string }
+  | { ok: false; message: string };
+
+export const MAX_BIDS_PER_SLIP = 200;
+export const MAX_BID_AMOUNT = 10_000_000;
+
+/** Checks the whole slip first; then takes the total and writes every bid in one transaction. */
+export function placeBids(db: Db, userId: number, slip: BidSlip, at: Date): BidOutcome {
+  const { digits, amounts } = slip;
+  if (digits.length === 0) return { ok: false, message: 'Please add at least one bid' };
+  if (digits.length !== amounts.length) {
+    return { ok: false, message: 'Every number needs exactly one amount' };
+  }
+  if (digits.length > MAX_BIDS_PER_SLIP) {
+    return { ok: false, message: `At most ${MAX_BIDS_PER_SLIP} bids can be placed at once` };
+  }
+  if (digits.some((d) => !/^[0-9]{2}$/.test(d))) {
+    return { ok: false, message: 'Every number must be two digits from 00 to 99' };
+  }
+  const minimum = readWholeSetting(db, SettingKey.minBidAmount, 1);
+  const low = amounts.findIndex((a) => !Number.isSafeInteger(a) || a < minimum);
+  if (low >= 0) {
+    return { ok: false, message: `Minimum bid amount for Jodi ${digits[low]} is ₹${minimum}` };
+  }
+  if (amounts.some((a) => a > MAX_BID_AMOUNT)) {
+    return { ok: false, message: `A single bid can be at most ₹${MAX_BID_AMOUNT}` };
+  }
+  const market = findMarketById(db, slip.marketId);
+  if (market === undefined) return { ok: false, message: 'Unknown market' };
+  if (readWholeSetting(db, SettingKey.bettingOff, 0) === 1) {
+    return { ok: false, message: 'Betting is switched off right now' };
+  }
+  const drawDate = localDate(at);
+  if (!takesBids(market, at) || resultOf(db, market.id, drawDate) !== undefined) {
+    return { ok: false, message: `${market.name} is closed for bids today` };
+  }
+  const total = amounts.reduce((sum, a) => sum + a, 0);
+  try {
+    const balance = db.transaction(() => {
+      const stamp = localDateTime(at);
+      const slipId = Number(
+        sql(
+          db,
+          'INSERT INTO bid_slips (user_id, market_id, draw_date, total, created_at) VALUES (?, ?, ?, ?, ?)',
+        ).run(userId, market.id, drawDate, total, stamp).lastInsertRowid,
+      );
+      const after = moveMoney(db, {
+        userId,
+        amount: -total,
+        kind: 'bid',
+        refId: slipId,
+        note: `${digits.length} ${digits.length === 1 ? 'bid' : 'bids'} on ${market.name}`,
+        at,
+      });
+      const insert = sql(
+        db,
+        `INSERT INTO bids (slip_id, user_id, market_id, draw_date, jodi, amount, created_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?)`,
+      );
+      digits.forEach((jodi, i) =>
+        insert.run(slipId, userId, market.id, drawDate, jodi, amounts[i], stamp),
+      );
+      return after;
+    })();
+    return { ok: true, total, count: digits.length, balance, marketName: market.name };
+  } catch (error) {
+    if (error instanceof InsufficientBalance) {
+      return { ok: false, message: `Insufficient balance: these bids need ₹${total}` };
+    }
+    throw error;
+  }
+}
+
+interface BidHistoryRow {
+  id: number;
+  market_name: string;
+  jodi: string;
+  amount: number;
+  status: string;
+  payout: number;
+  draw_date: string;
+  created_at: string;
+}
+
+const HISTORY_LIMIT = 500;
+
+export function bidHistory(db: Db, userId: number, winsOnly: boolean): BidHistoryRow[] {
+  return sql(
+    db,
+    `SELECT b.id, m.name AS market_name, b.jodi, b.amount, b.status, b.payout, b.draw_date, b.created_at
+     FROM bids b JOIN markets m ON m.id = b.market_id
+     WHERE b.user_id = ? AND (? = 0 OR b.status = 'won')
+     ORDER BY b.id DESC LIMIT ${HISTORY_LIMIT}`,
+  ).all(userId, winsOnly ? 1 : 0) as BidHistoryRow[];
+}
