@@ -3,6 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { afterAll, beforeAll } from 'vitest';
 
 export const PHONE_VIEWPORT = { width: 412, height: 915 } as const;
 const START_TIMEOUT_MS = 30000;
@@ -112,4 +113,21 @@ export async function openPhone(
   }
   await page.goto(url);
   return { context, page };
+}
+
+/**
+ * One fresh service and one browser for a file's journeys, started before its first test and
+ * stopped after its last.
+ */
+export function setupJourneys(env: Record<string, string> = {}) {
+  const journey = {} as { service: Service; browser: Browser };
+  beforeAll(async () => {
+    journey.service = await startService(env);
+    journey.browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await journey.browser?.close();
+    await journey.service?.stop();
+  });
+  return journey;
 }

@@ -1,25 +1,13 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { TRANSLATIONS } from '../src/core/i18n';
 import { LANGUAGES } from '../src/core/i18n/languages';
-import { launchBrowser, openPhone, startService, type Service } from './harness';
+import { openPhone, setupJourneys } from './harness';
 
 describe('language choice', () => {
-  let service: Service;
-  let browser: Browser;
-
-  beforeAll(async () => {
-    service = await startService();
-    browser = await launchBrowser();
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await service?.stop();
-  });
+  const journey = setupJourneys();
 
   it.each(LANGUAGES)('choosing $name draws the user check in it', async ({ code, name }) => {
-    const { context, page } = await openPhone(browser, service.url, { fast: true });
+    const { context, page } = await openPhone(journey.browser, journey.service.url, { fast: true });
     try {
       await page.getByRole('radio', { name }).click({ timeout: 15000 });
       const heading = TRANSLATIONS[code].enter_mobile_number;

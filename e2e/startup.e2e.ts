@@ -1,23 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { launchBrowser, openPhone, startService, type Service } from './harness';
+import { describe, expect, it } from 'vitest';
+import { openPhone, setupJourneys } from './harness';
 
 describe('first start', () => {
-  let service: Service;
-  let browser: Browser;
-
-  beforeAll(async () => {
-    service = await startService();
-    browser = await launchBrowser();
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await service?.stop();
-  });
+  const journey = setupJourneys();
 
   it('shows the splash for at least 2.5 s, then the eight languages; a choice is kept', async () => {
-    const { context, page } = await openPhone(browser, service.url);
+    const { context, page } = await openPhone(journey.browser, journey.service.url);
     const shownAt = Date.now();
     await expect
       .poll(() => page.getByText('PREMIUM ONLINE MATKA').isVisible(), { timeout: 10000 })
