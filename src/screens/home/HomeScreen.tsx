@@ -1,12 +1,192 @@
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import logo from '#/assets/logo.png';
+import { ApiService } from '#/core/api/ApiService';
+import { debugLog } from '#/core/debugLog';
+import { GlobalSettings } from '#/core/GlobalSettings';
 import { tr } from '#/core/LocalizationService';
-import { textOf } from '#/core/reply';
+import { asRecord, field, isSuccess, listOf, textOf, type JsonRecord } from '#/core/reply';
+import { phoneDigits, telLink, whatsappChatLink, whatsappDigits } from '#/core/supportLinks';
+import { useBackHandler, useNavigator } from '#/navigation/hooks';
+import { platform } from '#/platform/current';
+import { AppNameWidget } from '#/ui/AppNameWidget';
+import { CustomMessage } from '#/ui/CustomMessage';
+import { showDialog } from '#/ui/dialogs/dialogStack';
+import { Colors, FontWeight } from '#/ui/theme';
+import { BarItem, BottomBar } from './BottomBar';
+import { DashboardTab, GAME_MODE_STATUS, type DashboardHandle } from './DashboardTab';
+import { DrawerFrame } from './DrawerFrame';
+import { homeCssVars } from './homeColors';
+import { initialWalletBalance } from './homeData';
+import { HomeTexts } from './homeTexts';
+import { laterScreens } from './laterScreens';
+import { QuitDialog } from './QuitDialog';
+import { supportChatMessage, supportNumber } from './supportRules';
+import { SupportDialog } from './SupportDialog';
+import { useShown } from './useShown';
+import './home.css';
 
-/** The home shell; the dashboard and its bar come with the home work. */
+/** The first contact record of a contact-details reply ("success" or true), else null. */
+export function readContactRecord(reply: unknown): JsonRecord | null {
+  if (!isSuccess(reply, 'either')) return null;
+  return asRecord(listOf(field(reply, 'data'))?.[0]);
+}
+
+const subscribeBettingStatus = (listener: () => void) =>
+  ApiService.bettingStatusStream.subscribe(listener);
+const currentBettingStatus = () => ApiService.bettingStatus;
+
+/**
+ * The frame of a signed-in session: the dashboard, the side menu, the bottom bar (gone while
+ * betting is switched off), the support dialog, and back turned into a quit confirmation.
+ */
 export function HomeScreen({ userData }: { userData: Readonly<Record<string, unknown>> }) {
+  const navigator = useNavigator();
+  const isShown = useShown();
+  const bettingStatus = useSyncExternalStore(subscribeBettingStatus, currentBettingStatus);
+  const dashboard = useRef<DashboardHandle>(null);
+  const contactData = useRef<JsonRecord | null>(null);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+
+  useEffect(() => {
+    void (async () => {
+      try {
+        const record = readContactRecord(await ApiService.get('api-get-all-contact-details'));
+        if (record) contactData.current = record;
+      } catch {
+        // The support buttons fall back to the numbers of the settings.
+      }
+    })();
+  }, []);
+
+  const launchURL = useCallback(
+    async (link: string) => {
+      if (!link) return;
+      try {
+        const opened = await platform().links.openExternal(link);
+        if (!opened) throw new Error('no application took the link');
+      } catch (error) {
+        debugLog('Launch Error: ', error);
+        if (isShown()) CustomMessage.show(tr('could_not_launch_app'));
+      }
+    },
+    [isShown],
+  );
+
+  const callSupport = () => {
+    const digits = phoneDigits(
+      supportNumber(contactData.current?.mobile_1, GlobalSettings.supportMobile),
+    );
+    if (!digits) {
+      CustomMessage.show(tr('contact_number_not_available'));
+      return;
+    }
+    void launchURL(telLink(digits));
+  };
+
+  const chatWithSupport = () => {
+    const digits = whatsappDigits(
+      supportNumber(contactData.current?.whatsapp_no, GlobalSettings.whatsappNumber),
+    );
+    if (!digits) {
+      CustomMessage.show(tr('whatsapp_number_not_available'));
+      return;
+    }
+    void launchURL(whatsappChatLink(digits, supportChatMessage(tr('whatsapp_home_msg'), userData)));
+  };
+
+  const showSupportDialog = () =>
+    void showDialog<void>(
+      (close) => (
+        <SupportDialog
+          onClose={() => close()}
+          onCall={() => {
+            platform().haptics.impact('light');
+            callSupport();
+          }}
+          onWhatsapp={() => {
+            platform().haptics.impact('light');
+            chatWithSupport();
+          }}
+        />
+      ),
+      { barrierDismissible: true, label: HomeTexts.support },
+    );
+
+  const onItemTapped = (index: number) => {
+    platform().haptics.selectionClick();
+    switch (index) {
+      case BarItem.home:
+        void dashboard.current?.fetchHomeData({ forceRefresh: true });
+        return;
+      case BarItem.myBids:
+        void navigator.push(laterScreens.bidHistory());
+        return;
+      case BarItem.passbook:
+        void navigator.push(laterScreens.walletHistory('All'));
+        return;
+      case BarItem.funds:
+        void navigator.push(
+          laterScreens.wallet(initialWalletBalance(dashboard.current?.walletBalance, userData)),
+        );
+        return;
+      case BarItem.support:
+        showSupportDialog();
+        return;
+    }
+  };
+
+  const showQuitDialog = () =>
+    void showDialog<void>(
+      (close) => (
+        <QuitDialog
+          onNo={() => {
+            platform().haptics.selectionClick();
+            close();
+          }}
+          onYes={() => {
+            platform().haptics.selectionClick();
+            close();
+            platform().exitApp.exit();
+          }}
+        />
+      ),
+      { barrierDismissible: true, label: tr('quit_title') },
+    );
+
+  // The shell is never left by back: an open menu closes, otherwise the quit dialog asks.
+  useBackHandler(() => {
+    if (drawerOpen) setDrawerOpen(false);
+    else showQuitDialog();
+    return true;
+  });
+
+  const gameMode = bettingStatus === GAME_MODE_STATUS;
   return (
-    <div className="placeholder-screen gradient-bg">
-      <h1>{tr('home')}</h1>
-      <p className="placeholder-screen__subtitle">{textOf(userData.user_name) ?? ''}</p>
+    <div className="home" style={homeCssVars}>
+      <div className="home__page">
+        <DashboardTab ref={dashboard} userData={userData} onOpenMenu={() => setDrawerOpen(true)} />
+      </div>
+      {!gameMode && (
+        <BottomBar
+          onItemTapped={onItemTapped}
+          onHome={() => {
+            platform().haptics.impact('medium');
+            onItemTapped(BarItem.home);
+          }}
+        />
+      )}
+      <DrawerFrame open={drawerOpen} onClose={() => setDrawerOpen(false)}>
+        <div className="drawer-header">
+          <img src={logo} alt="" width={64} height={64} className="drawer-header__logo" />
+          <AppNameWidget
+            style={{ color: Colors.white, fontSize: 20, fontWeight: FontWeight.heaviest }}
+          />
+          <span className="drawer-header__user">
+            {textOf(userData.username) ?? textOf(userData.user_name) ?? ''}
+          </span>
+          <span className="drawer-header__mobile">{textOf(userData.mobile) ?? ''}</span>
+        </div>
+      </DrawerFrame>
     </div>
   );
 }

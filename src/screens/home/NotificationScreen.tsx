@@ -1,0 +1,102 @@
+import { useEffect, useState } from 'react';
+import { ApiService } from '#/core/api/ApiService';
+import { debugLog } from '#/core/debugLog';
+import { NotificationService } from '#/core/NotificationService';
+import { field, isSuccess, listOf, textOf } from '#/core/reply';
+import { useBroadcast } from '#/core/streamHooks';
+import { BackButton } from '#/ui/BackButton';
+import { CustomLoader } from '#/ui/CustomLoader';
+import { RupeeIcon } from '#/ui/icons';
+import { BRAND_GRADIENT } from '#/ui/theme';
+import { homeCssVars } from './homeColors';
+import { readAcceptedBalance } from './homeData';
+import { BellOffIcon } from './homeIcons';
+import { HomeTexts } from './homeTexts';
+import { useShown } from './useShown';
+import './home.css';
+
+export interface Notice {
+  readonly id: string;
+  readonly title: string;
+  readonly description: string;
+}
+
+/** The notices of an "api-get-static-notification" reply, which counts only with "success". */
+export function readNotices(reply: unknown): Notice[] | null {
+  if (!isSuccess(reply, 'success')) return null;
+  const data = listOf(field(reply, 'data'));
+  if (!data) return null;
+  return data.map((entry) => ({
+    id: textOf(field(entry, 'id')) ?? '',
+    title: textOf(field(entry, 'title')) ?? '',
+    description: textOf(field(entry, 'description')) ?? '',
+  }));
+}
+
+/** The service's notices, newest first; opening the screen marks the newest one as seen. */
+export function NotificationScreen() {
+  const isShown = useShown();
+  const [isLoading, setIsLoading] = useState(true);
+  const [notices, setNotices] = useState<readonly Notice[]>([]);
+  const [walletBalance, setWalletBalance] = useState(() => ApiService.cachedBalance ?? '0');
+
+  useBroadcast(ApiService.balanceStream, setWalletBalance);
+
+  useEffect(() => {
+    void (async () => {
+      try {
+        const [noticeReply, balanceReply] = await Promise.all([
+          ApiService.get('api-get-static-notification'),
+          ApiService.get('user/balance'),
+        ]);
+        if (!isShown()) return;
+        const list = readNotices(noticeReply);
+        if (list) {
+          setNotices(list);
+          const newest = list[0];
+          if (newest) void NotificationService.markAsRead(newest.id);
+        }
+        const balance = readAcceptedBalance(balanceReply);
+        if (balance !== null) void ApiService.updateBalance(balance);
+        setIsLoading(false);
+      } catch (error) {
+        debugLog('Error fetching data: ', error);
+        if (isShown()) setIsLoading(false);
+      }
+    })();
+  }, [isShown]);
+
+  return (
+    <div className="notices" style={{ ...homeCssVars, background: BRAND_GRADIENT }}>
+      <header className="notices__header">
+        <BackButton variant="white" />
+        <h1 className="notices__title">{HomeTexts.notifications}</h1>
+        <div className="notices__balance">
+          <RupeeIcon size={16} strokeWidth={2.4} title="₹" />
+          <span>{walletBalance}</span>
+        </div>
+      </header>
+      <main className="notices__panel">
+        {isLoading ? (
+          <div className="notices__center">
+            <CustomLoader size={60} />
+          </div>
+        ) : notices.length === 0 ? (
+          <div className="notices__center notices__empty">
+            <BellOffIcon size={64} />
+            <p>{HomeTexts.noNotifications}</p>
+          </div>
+        ) : (
+          <ol className="notices__list">
+            {notices.map((notice, index) => (
+              <li key={`${index}:${notice.id}`} className="notice-card">
+                <p className="notice-card__title">{`${index + 1}. ${notice.title}`}</p>
+                <p className="notice-card__description">{notice.description}</p>
+              </li>
+            ))}
+          </ol>
+        )}
+      </main>
+    </div>
+  );
+}
