@@ -15,7 +15,7 @@ type IconMode = 'stroke' | 'fill';
  * Line icons on a 24-unit grid, two units wide with round ends, drawn in `currentColor` so that a
  * part can switch between stroke and fill (dots, filled marks) and still follow `color`.
  */
-function createIcon(name: string, body: ReactNode, mode: IconMode = 'stroke') {
+export function createIcon(name: string, body: ReactNode, mode: IconMode = 'stroke') {
   function Icon({ size = 24, color, title, strokeWidth = 2, style, ...rest }: IconProps) {
     return (
       <svg
@@ -43,7 +43,7 @@ function createIcon(name: string, body: ReactNode, mode: IconMode = 'stroke') {
 }
 
 /** A filled dot, for the stroke icons that need one. */
-const dot = (cx: number, cy: number, r = 1.15) => (
+export const dot = (cx: number, cy: number, r = 1.15) => (
   <circle cx={cx} cy={cy} r={r} fill="currentColor" stroke="none" />
 );
 

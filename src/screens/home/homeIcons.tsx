@@ -1,6 +1,6 @@
-import { lineIcon } from '#/screens/markets/marketIcons';
+import { createIcon } from '#/ui/icons';
 
-export const RunningPersonIcon = lineIcon(
+export const RunningPersonIcon = createIcon(
   'RunningPersonIcon',
   <>
     <circle cx="14.5" cy="4.5" r="2" />
@@ -10,7 +10,7 @@ export const RunningPersonIcon = lineIcon(
   </>,
 );
 
-export const BellOffIcon = lineIcon(
+export const BellOffIcon = createIcon(
   'BellOffIcon',
   <>
     <path d="M18 14.5V11a6 6 0 0 0-9.3-5" />

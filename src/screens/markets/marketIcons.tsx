@@ -1,35 +1,7 @@
-import type { ReactNode } from 'react';
+import { createIcon, dot } from '#/ui/icons';
 
-/** Line icons of the market screens that the shared set lacks, drawn like the shared ones. */
-export function lineIcon(name: string, body: ReactNode) {
-  function Icon({ size = 24, color }: { size?: number; color?: string }) {
-    return (
-      <svg
-        width={size}
-        height={size}
-        viewBox="0 0 24 24"
-        fill="none"
-        stroke="currentColor"
-        strokeWidth={2}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-        aria-hidden
-        focusable="false"
-        style={{ flexShrink: 0, ...(color ? { color } : null) }}
-      >
-        {body}
-      </svg>
-    );
-  }
-  Icon.displayName = name;
-  return Icon;
-}
-
-const dot = (cx: number, cy: number, r = 1.3) => (
-  <circle cx={cx} cy={cy} r={r} fill="currentColor" stroke="none" />
-);
-
-export const AlarmIcon = lineIcon(
+/** Icons of the market screens beyond the shared set, drawn on the same grid. */
+export const AlarmIcon = createIcon(
   'AlarmIcon',
   <>
     <circle cx="12" cy="13" r="7.5" />
@@ -38,7 +10,7 @@ export const AlarmIcon = lineIcon(
   </>,
 );
 
-export const AnalyticsIcon = lineIcon(
+export const AnalyticsIcon = createIcon(
   'AnalyticsIcon',
   <>
     <rect x="3.5" y="3.5" width="17" height="17" rx="2.5" />
@@ -46,7 +18,7 @@ export const AnalyticsIcon = lineIcon(
   </>,
 );
 
-export const GridIcon = lineIcon(
+export const GridIcon = createIcon(
   'GridIcon',
   <>
     <rect x="4" y="4" width="6.5" height="6.5" rx="1.2" />
@@ -56,7 +28,7 @@ export const GridIcon = lineIcon(
   </>,
 );
 
-export const DiceIcon = lineIcon(
+export const DiceIcon = createIcon(
   'DiceIcon',
   <>
     <rect x="4" y="4" width="16" height="16" rx="3.5" />
@@ -68,7 +40,7 @@ export const DiceIcon = lineIcon(
   </>,
 );
 
-export const ClockLockIcon = lineIcon(
+export const ClockLockIcon = createIcon(
   'ClockLockIcon',
   <>
     <path d="M19.5 10.5A8 8 0 1 0 11 20" />
