@@ -1,12 +1,13 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { connectSystemBack } from '#/app/systemBack';
 import { ApiService } from '#/core/api/ApiService';
 import { captureDebugLog } from '#/core/debugLog';
 import { GlobalSettings } from '#/core/GlobalSettings';
 import { renderApp, stackNames } from '#/test/renderApp';
-import { reply, setupServiceKit } from '#/test/serviceKit';
+import { api, reply, setupServiceKit } from '#/test/serviceKit';
 import { HomeScreen } from './HomeScreen';
 import { serveHome, type HomeReplies } from './homeTestKit';
 import { welcomeRun } from './welcome';
@@ -177,8 +178,18 @@ describe('back', () => {
 });
 
 describe('bottom bar', () => {
+  it('"My Bids" opens the bid history', async () => {
+    const { navigator } = await showHome();
+    kit.server.use(
+      http.get(api('gali-disswar-bid-history'), () => HttpResponse.json(reply.success([]))),
+    );
+    await screen.findByText('Noon King');
+    await userEvent.click(within(bar()!).getByRole('button', { name: 'My Bids' }));
+    expect(stackNames(navigator).at(-1)).toBe('GaliDisawarBidHistoryScreen');
+    expect(kit.platform.hapticLog).toEqual(['selection']);
+  });
+
   it.each([
-    ['My Bids', 'GaliDisawarBidHistoryScreen', undefined],
     ['Passbook', 'WalletHistoryScreen', { initialFilter: 'All' }],
     ['Funds', 'WalletScreen', { initialBalance: '500' }],
   ])('"%s" opens %s', async (label, name, args) => {

@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { tr } from '#/core/LocalizationService';
 import type { JsonRecord } from '#/core/reply';
+import { GaliDisawarBidHistoryScreen } from '#/screens/bidding/GaliDisawarBidHistoryScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
 
 /**
@@ -9,9 +10,7 @@ import { PlaceholderScreen } from './PlaceholderScreen';
  * will be.
  */
 export const laterScreens = {
-  bidHistory: (): ReactElement => (
-    <PlaceholderScreen title={tr('my_bids')} screen="GaliDisawarBidHistoryScreen" />
-  ),
+  bidHistory: (): ReactElement => <GaliDisawarBidHistoryScreen />,
   walletHistory: (initialFilter: string): ReactElement => (
     <PlaceholderScreen
       title={tr('wallet_history')}

@@ -1,11 +1,12 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { http, HttpResponse } from 'msw';
 import { createElement } from 'react';
 import { describe, expect, it } from 'vitest';
 import { LocalizationService } from '#/core/LocalizationService';
 import { market } from '#/screens/home/homeTestKit';
 import { renderApp, stackNames } from '#/test/renderApp';
-import { setupServiceKit } from '#/test/serviceKit';
+import { api, reply, setupServiceKit } from '#/test/serviceKit';
 import { GaliDisawarSubGamesScreen } from './GaliDisawarSubGamesScreen';
 import type { MarketRecord } from './marketRules';
 
@@ -17,7 +18,7 @@ function open(game: MarketRecord) {
 
 /** The props of the screen on top of the stack. */
 const topProps = (navigator: ReturnType<typeof open>) =>
-  navigator.snapshot().at(-1)?.element.props as { screen: string; args: Record<string, unknown> };
+  navigator.snapshot().at(-1)?.element.props as Record<string, unknown>;
 
 describe('GaliDisawarSubGamesScreen', () => {
   it.each([
@@ -31,13 +32,14 @@ describe('GaliDisawarSubGamesScreen', () => {
   ])(
     '"%s" opens its bid screen with the market id read past a game_id of null',
     async (label, name, args) => {
+      kit.server.use(http.get(api('user/balance'), () => HttpResponse.json(reply.success('500'))));
       const navigator = open(market({ game_id: 'null', id: 12 }));
       expect(screen.getByText('Select Sub Game')).toBeInTheDocument();
       expect(screen.queryByRole('alert')).toBeNull();
       await userEvent.click(screen.getByRole('button', { name: label }));
       await act(async () => undefined);
-      expect(stackNames(navigator)).toEqual(['GaliDisawarSubGamesScreen', 'PlaceholderScreen']);
-      expect(topProps(navigator)).toMatchObject({ screen: name, args });
+      expect(stackNames(navigator)).toEqual(['GaliDisawarSubGamesScreen', name]);
+      expect(topProps(navigator)).toEqual(args);
       expect(kit.platform.hapticLog).toEqual(['light']);
     },
   );

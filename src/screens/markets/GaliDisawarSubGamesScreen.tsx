@@ -35,7 +35,7 @@ export function GaliDisawarSubGamesScreen({ game }: { game: MarketRecord }) {
   const open = (choice: Choice) => {
     if (closed) return;
     platform().haptics.impact('light');
-    void navigator.push(bidScreenFor(choice.kind, marketId, name, choice.label));
+    void navigator.push(bidScreenFor(choice.kind, marketId, name));
   };
 
   const easy: Choice = { kind: 'easyJodi', label: texts.easyJodi, Icon: GridIcon };

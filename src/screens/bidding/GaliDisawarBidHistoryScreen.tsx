@@ -1,0 +1,56 @@
+import { tr } from '#/core/LocalizationService';
+import { NeumorphicBox } from '#/ui/NeumorphicBox';
+import { BidFrame, CentredLoader } from './BidFrame';
+import { EmptyHistory, InfoColumn, useHistoryList } from './HistoryParts';
+import { bidCardOf, type BidCard } from './historyRecords';
+
+export const BID_HISTORY_PATH = 'gali-disswar-bid-history';
+
+/** Every market bid of the signed-in user, as the service lists them. */
+export function GaliDisawarBidHistoryScreen() {
+  const { history, isLoading } = useHistoryList(BID_HISTORY_PATH);
+  return (
+    <BidFrame title={tr('bid_history')} titleSize={22}>
+      {isLoading ? (
+        <CentredLoader />
+      ) : history.length === 0 ? (
+        <EmptyHistory text={tr('no_bid_history')} />
+      ) : (
+        <ul className="bd-history">
+          {history.map((item, index) => (
+            <li key={index}>
+              <BidHistoryCard card={bidCardOf(item)} />
+            </li>
+          ))}
+        </ul>
+      )}
+    </BidFrame>
+  );
+}
+
+function BidHistoryCard({ card }: { card: BidCard }) {
+  return (
+    <NeumorphicBox radius={20} padding={15}>
+      <article className="bd-card" aria-label={card.gameName}>
+        <h2 className="bd-card__title" style={{ fontSize: 18 }}>
+          {card.gameName}
+        </h2>
+        <p className="bd-card__kind">{card.gameType}</p>
+        <hr className="bd-card__rule" />
+        <div className="bd-card__row">
+          <InfoColumn label={tr('digit_label')} value={card.digits} valueSize={16} />
+          <InfoColumn
+            label={tr('points_label')}
+            value={card.points}
+            valueSize={16}
+            align="center"
+          />
+          <InfoColumn label={tr('date')} value={card.date} valueSize={16} align="end" />
+        </div>
+        <p className="bd-card__id">
+          {tr('id_label')}: #{card.id}
+        </p>
+      </article>
+    </NeumorphicBox>
+  );
+}

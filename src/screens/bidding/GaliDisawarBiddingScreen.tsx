@@ -1,0 +1,229 @@
+import { memo, useCallback, useEffect, useRef, useState, type PointerEvent } from 'react';
+import { tr } from '#/core/LocalizationService';
+import { ColoredScroll } from '#/ui/ColoredScroll';
+import { CustomMessage } from '#/ui/CustomMessage';
+import { RefreshIcon, RupeeIcon } from '#/ui/icons';
+import { BidBottomBar, BidFrame, CentredLoader } from './BidFrame';
+import { usePlaceBid, useWalletBalance } from './bidHooks';
+import { JODIS, onlyDigits, removeDigit, tapDigit, totalsOf, type GridBid } from './bidRules';
+import { GRID_TEXTS, textsOf } from './bidTexts';
+
+const INITIAL_POINTS = '10';
+/** How long a finger rests on a number before its bid is taken away. */
+export const LONG_PRESS_MS = 500;
+/** A finger that moves further than this is scrolling, not pressing. */
+const PRESS_SLOP_PX = 10;
+
+/** The translation key of a game type: "Jodi Digit" is "jodi_digit". */
+export const gameTypeKey = (gameType: string) => gameType.toLowerCase().replaceAll(' ', '_');
+
+export interface GaliDisawarBiddingScreenProps {
+  gameId: string;
+  gameName: string;
+  gameType: string;
+}
+
+/**
+ * The "Jodi" way of betting: one stake typed once, and every tap on a number of the 00–99 grid
+ * adds it to that number's bid; a long press takes the bid away.
+ */
+export function GaliDisawarBiddingScreen({
+  gameId,
+  gameName,
+  gameType,
+}: GaliDisawarBiddingScreenProps) {
+  const texts = textsOf(GRID_TEXTS);
+  const walletBalance = useWalletBalance();
+  const { isLoading, submit } = usePlaceBid(gameId);
+  const [points, setPoints] = useState(INITIAL_POINTS);
+  const [bids, setBids] = useState<readonly GridBid[]>([]);
+  // The grid's handlers read these, so that they stay the same and no cell redraws for a
+  // change elsewhere.
+  const pointsNow = useRef(INITIAL_POINTS);
+  const bidsNow = useRef<readonly GridBid[]>([]);
+
+  const updateBids = useCallback((next: readonly GridBid[]) => {
+    bidsNow.current = next;
+    setBids(next);
+  }, []);
+
+  const onDigitTap = useCallback(
+    (number: string) => {
+      const result = tapDigit(bidsNow.current, number, pointsNow.current);
+      if (result.ok) {
+        updateBids(result.bids);
+      } else {
+        const wording = textsOf(GRID_TEXTS);
+        CustomMessage.show(
+          result.problem === 'noPoints' ? wording.pointsFirst : tr('valid_amount_error'),
+        );
+      }
+    },
+    [updateBids],
+  );
+
+  const onDigitLongPress = useCallback(
+    (number: string) => updateBids(removeDigit(bidsNow.current, number)),
+    [updateBids],
+  );
+
+  const clearBids = () => updateBids([]);
+
+  const submitBids = () => {
+    if (bidsNow.current.length === 0) {
+      CustomMessage.show(tr('add_at_least_one_bid'));
+      return;
+    }
+    void submit(bidsNow.current, clearBids);
+  };
+
+  const pointsByNumber = new Map(bids.map((bid) => [bid.digits, bid.points]));
+  const { count, total } = totalsOf(bids);
+
+  return (
+    <BidFrame title={gameName} subtitle={tr(gameTypeKey(gameType))} walletBalance={walletBalance}>
+      {isLoading ? (
+        <CentredLoader />
+      ) : (
+        <ColoredScroll className="bd-scroll" listClassName="bd-scroll__list">
+          <div className="bd-input-card">
+            <label className="bd-input-card__field">
+              <span className="bd-input-card__label">{texts.enterPoints}</span>
+              <span className="bd-input-card__row">
+                <RupeeIcon size={20} strokeWidth={2.4} />
+                <input
+                  className="bd-input-card__input"
+                  type="text"
+                  inputMode="numeric"
+                  pattern="[0-9]*"
+                  autoComplete="off"
+                  enterKeyHint="done"
+                  placeholder={texts.pointsHint}
+                  value={points}
+                  onChange={(event) => {
+                    const text = onlyDigits(event.target.value);
+                    pointsNow.current = text;
+                    setPoints(text);
+                  }}
+                  onKeyDown={(event) => {
+                    if (event.key === 'Enter') event.currentTarget.blur();
+                  }}
+                />
+              </span>
+            </label>
+            <span className="bd-input-card__rule" aria-hidden="true" />
+            <button type="button" className="bd-reset" onClick={clearBids}>
+              <RefreshIcon size={18} />
+              <span>{texts.reset}</span>
+            </button>
+          </div>
+          <div className="bd-digit-grid">
+            {JODIS.map((number) => (
+              <DigitCell
+                key={number}
+                number={number}
+                points={pointsByNumber.get(number)}
+                onTap={onDigitTap}
+                onLongPress={onDigitLongPress}
+              />
+            ))}
+          </div>
+        </ColoredScroll>
+      )}
+      {!isLoading && (
+        <BidBottomBar
+          clearLabel={texts.clear}
+          count={count}
+          countLabel={texts.totalBids}
+          total={total}
+          placeLabel={texts.placeBid}
+          onClear={clearBids}
+          onPlace={submitBids}
+        />
+      )}
+    </BidFrame>
+  );
+}
+
+interface DigitCellProps {
+  number: string;
+  /** The stake on this number, when it has a bid. */
+  points: string | undefined;
+  onTap: (number: string) => void;
+  onLongPress: (number: string) => void;
+}
+
+/** One number of the grid: a tap adds the stake, a long press (or Delete) takes the bid away. */
+const DigitCell = memo(function DigitCell({ number, points, onTap, onLongPress }: DigitCellProps) {
+  const press = useRef<{
+    timer: ReturnType<typeof setTimeout> | null;
+    x: number;
+    y: number;
+    fired: boolean;
+  }>({ timer: null, x: 0, y: 0, fired: false });
+
+  const cancelPress = () => {
+    if (press.current.timer !== null) clearTimeout(press.current.timer);
+    press.current.timer = null;
+  };
+
+  useEffect(() => {
+    const state = press.current;
+    return () => {
+      if (state.timer !== null) clearTimeout(state.timer);
+    };
+  }, []);
+
+  const longPress = () => {
+    cancelPress();
+    press.current.fired = true;
+    onLongPress(number);
+  };
+
+  const onPointerDown = (event: PointerEvent<HTMLButtonElement>) => {
+    if (event.button !== 0) return;
+    cancelPress();
+    const state = press.current;
+    state.timer = setTimeout(longPress, LONG_PRESS_MS);
+    state.x = event.clientX;
+    state.y = event.clientY;
+    state.fired = false;
+  };
+
+  const onPointerMove = (event: PointerEvent<HTMLButtonElement>) => {
+    const { x, y } = press.current;
+    if (Math.hypot(event.clientX - x, event.clientY - y) > PRESS_SLOP_PX) cancelPress();
+  };
+
+  const hasBid = points !== undefined;
+  return (
+    <button
+      type="button"
+      className={hasBid ? 'bd-digit bd-digit--bid' : 'bd-digit'}
+      aria-label={number}
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={cancelPress}
+      onPointerCancel={cancelPress}
+      onPointerLeave={cancelPress}
+      onContextMenu={(event) => {
+        // A long press opens the context menu on phones; here it is the gesture itself.
+        event.preventDefault();
+        if (!press.current.fired) longPress();
+      }}
+      onKeyDown={(event) => {
+        if (event.key === 'Delete' || event.key === 'Backspace') onLongPress(number);
+      }}
+      onClick={() => {
+        if (press.current.fired) {
+          press.current.fired = false;
+          return;
+        }
+        onTap(number);
+      }}
+    >
+      <span className="bd-digit__number">{number}</span>
+      {hasBid && <span className="bd-digit__badge">₹{points}</span>}
+    </button>
+  );
+});

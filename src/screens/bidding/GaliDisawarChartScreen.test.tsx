@@ -1,0 +1,50 @@
+import { screen, waitFor, within } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
+import { describe, expect, it } from 'vitest';
+import { api, setupServiceKit } from '#/test/serviceKit';
+import { CHART_PATH, GaliDisawarChartScreen } from './GaliDisawarChartScreen';
+import { openOver } from './test/bidKit';
+
+const kit = setupServiceKit();
+
+const serveChart = (body: Record<string, unknown>) =>
+  kit.server.use(http.get(api(CHART_PATH), () => HttpResponse.json(body)));
+const loaded = () => waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
+
+describe('GaliDisawarChartScreen', () => {
+  it('lays the results out as a table: the date column, then a column per market', async () => {
+    serveChart({
+      status: 'success',
+      result: [
+        { result_date: '2024-05-17', game_name: 'Gali', open_number: '12' },
+        { result_date: '2024-05-18', game_name: 'Gali', open_number: 34 },
+        { result_date: '2024-05-18', game_name: 'Disawar' },
+      ],
+    });
+    await openOver(<GaliDisawarChartScreen />);
+    await loaded();
+
+    expect(screen.getByRole('heading', { name: 'Gali Disawar Chart' })).toBeInTheDocument();
+    const rows = within(screen.getByRole('table')).getAllByRole('row');
+    expect(
+      rows.map((row) => [...row.querySelectorAll('th, td')].map((cell) => cell.textContent)),
+    ).toEqual([
+      ['Date', 'Disawar', 'Gali'],
+      ['18-05\n2024', '', '34'],
+      ['17-05\n2024', '**', '12'],
+    ]);
+    expect(within(rows[1] as HTMLElement).getByRole('rowheader')).toHaveTextContent('18-05');
+  });
+
+  it.each([
+    ['an empty result list', { status: true, result: [] }],
+    ['a refusal', { status: false, message: 'Server Error 500' }],
+    ['a result that is not a list', { status: 'success', result: 'none' }],
+  ])('with %s says there is no chart data', async (_, body) => {
+    serveChart(body);
+    await openOver(<GaliDisawarChartScreen />);
+    await loaded();
+    expect(screen.getByText('No chart data available')).toBeInTheDocument();
+    expect(screen.queryByRole('table')).toBeNull();
+  });
+});

@@ -1,0 +1,60 @@
+import { tr } from '#/core/LocalizationService';
+import { NeumorphicBox } from '#/ui/NeumorphicBox';
+import { BidFrame, CentredLoader } from './BidFrame';
+import { EmptyHistory, InfoColumn, useHistoryList } from './HistoryParts';
+import { winCardOf, type WinCard } from './historyRecords';
+
+export const WIN_HISTORY_PATH = 'gali-disswar-win-history';
+
+/** The user's winning market bids and what each one paid. */
+export function GaliDisawarWinHistoryScreen() {
+  const { history, isLoading } = useHistoryList(WIN_HISTORY_PATH);
+  return (
+    <BidFrame title={tr('win_history')} titleSize={22}>
+      {isLoading ? (
+        <CentredLoader />
+      ) : history.length === 0 ? (
+        <EmptyHistory text={tr('no_win_history')} />
+      ) : (
+        <ul className="bd-history">
+          {history.map((item, index) => (
+            <li key={index}>
+              <WinHistoryCard card={winCardOf(item)} />
+            </li>
+          ))}
+        </ul>
+      )}
+    </BidFrame>
+  );
+}
+
+function WinHistoryCard({ card }: { card: WinCard }) {
+  return (
+    <NeumorphicBox radius={20} padding={15}>
+      <article className="bd-card" aria-label={card.gameName}>
+        <div className="bd-card__top">
+          <h2 className="bd-card__title" style={{ fontSize: 16 }}>
+            {card.gameName}
+          </h2>
+          <div className="bd-card__won">
+            <span className="bd-card__amount">
+              {tr('rupee_symbol')} {card.amount}
+            </span>
+            <span className="bd-card__won-label">{tr('won')}</span>
+          </div>
+        </div>
+        <hr className="bd-card__rule" />
+        <div className="bd-card__row">
+          <InfoColumn label={tr('pana')} value={card.gameType} valueSize={14} />
+          <InfoColumn label={tr('digit_label')} value={card.digits} valueSize={14} align="center" />
+          <InfoColumn label={tr('session')} value={card.session} valueSize={14} align="end" />
+        </div>
+        <div className="bd-card__row bd-card__row--second">
+          <InfoColumn label={tr('bid_points')} value={card.points} valueSize={14} />
+          <InfoColumn label={tr('date')} value={card.date} valueSize={14} align="center" />
+          <InfoColumn label={tr('id_label')} value={`#${card.id}`} valueSize={14} align="end" />
+        </div>
+      </article>
+    </NeumorphicBox>
+  );
+}
