@@ -78,7 +78,8 @@ describe('home and markets', () => {
     }
     expect(await page.getByRole('alert').count()).toBe(0);
     await page.getByRole('button', { name: 'Jodi', exact: true }).click();
-    await page.getByRole('heading', { name: 'Jodi', exact: true }).waitFor();
+    await page.getByRole('button', { name: '05', exact: true }).waitFor();
+    expect(await page.getByRole('heading', { name: 'Noon King' }).count()).toBe(1);
 
     await page.goBack();
     await page.getByText('Select Sub Game').waitFor();
