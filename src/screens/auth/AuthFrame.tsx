@@ -2,10 +2,10 @@ import { useCallback, useRef, useState, type InputHTMLAttributes, type ReactNode
 import callPicture from '#/assets/call.png';
 import whatsappPicture from '#/assets/whatsapp.png';
 import { AppNameWidget } from '#/ui/AppNameWidget';
-import { EyeIcon, EyeOffIcon, LockIcon, type IconProps } from '#/ui/icons';
+import { EyeIcon, EyeOffIcon, LockIcon, PhoneIcon, type IconProps } from '#/ui/icons';
 import { NeumorphicBox } from '#/ui/NeumorphicBox';
 import { Colors, FontWeight } from '#/ui/theme';
-import { PASSWORD_FIELD_MAX } from './signInRules';
+import { filterMobile, MOBILE_LENGTH, PASSWORD_FIELD_MAX } from './signInRules';
 import './auth.css';
 
 /**
@@ -88,6 +88,35 @@ export function AuthField({
       />
       {trailing}
     </NeumorphicBox>
+  );
+}
+
+/** The mobile-number field of the sign-in screens: digits only, at most ten. */
+export function MobileField({
+  hint,
+  value,
+  onMobile,
+  readOnly,
+}: {
+  hint: string;
+  value: string;
+  onMobile: (mobile: string) => void;
+  readOnly?: boolean;
+}) {
+  return (
+    <AuthField
+      hint={hint}
+      icon={PhoneIcon}
+      type="tel"
+      inputMode="tel"
+      autoComplete="tel-national"
+      maxLength={MOBILE_LENGTH}
+      readOnly={readOnly}
+      value={value}
+      onText={(text) => {
+        if (!readOnly) onMobile(filterMobile(text));
+      }}
+    />
   );
 }
 

@@ -16,27 +16,19 @@ import {
 import { useRoute } from '#/navigation/hooks';
 import { HomeScreen } from '#/screens/home/HomeScreen';
 import { CustomMessage } from '#/ui/CustomMessage';
-import { PhoneIcon } from '#/ui/icons';
 import {
   AuthCaption,
-  AuthField,
   AuthFrame,
   AuthPicture,
   MainButton,
+  MobileField,
   PasswordField,
   SupportButtons,
   SwitchRow,
   useLoadingFlag,
 } from './AuthFrame';
 import { RegistrationScreen } from './RegistrationScreen';
-import {
-  filterMobile,
-  filterPassword,
-  forgotPasswordMessage,
-  loginError,
-  MOBILE_LENGTH,
-  SignInText,
-} from './signInRules';
+import { filterPassword, forgotPasswordMessage, loginError, SignInText } from './signInRules';
 import { callSupport, chatWithSupportAbout } from './supportActions';
 import './auth.css';
 
@@ -109,16 +101,7 @@ export function LoginScreen({ mobile: initialMobile }: { mobile?: string }) {
     <AuthFrame onSubmit={() => void login()}>
       <AuthPicture src={picture} height={140} />
       <AuthCaption>{tr('login_to_account')}</AuthCaption>
-      <AuthField
-        hint={tr('mobile_number')}
-        icon={PhoneIcon}
-        type="tel"
-        inputMode="tel"
-        autoComplete="tel-national"
-        maxLength={MOBILE_LENGTH}
-        value={mobile}
-        onText={(text) => setMobile(filterMobile(text))}
-      />
+      <MobileField hint={tr('mobile_number')} value={mobile} onMobile={setMobile} />
       <PasswordField
         hint={tr('password')}
         value={password}

@@ -15,26 +15,21 @@ import {
 import { useRoute } from '#/navigation/hooks';
 import { HomeScreen } from '#/screens/home/HomeScreen';
 import { CustomMessage } from '#/ui/CustomMessage';
-import { PersonIcon, PhoneIcon } from '#/ui/icons';
+import { PersonIcon } from '#/ui/icons';
 import {
   AuthCaption,
   AuthField,
   AuthFrame,
   AuthPicture,
   MainButton,
+  MobileField,
   PasswordField,
   SupportButtons,
   SwitchRow,
   useLoadingFlag,
 } from './AuthFrame';
 import { LoginScreen } from './LoginScreen';
-import {
-  filterMobile,
-  filterName,
-  filterPassword,
-  MOBILE_LENGTH,
-  signUpError,
-} from './signInRules';
+import { filterName, filterPassword, signUpError } from './signInRules';
 import { callSupport, chatWithSupport } from './supportActions';
 import './auth.css';
 
@@ -113,18 +108,11 @@ export function RegistrationScreen({ mobile: givenMobile }: { mobile?: string })
     <AuthFrame onSubmit={() => void signUp()}>
       <AuthPicture src={picture} height={140} />
       <AuthCaption>{tr('create_new_account')}</AuthCaption>
-      <AuthField
+      <MobileField
         hint={tr('mobile_number')}
-        icon={PhoneIcon}
-        type="tel"
-        inputMode="tel"
-        autoComplete="tel-national"
-        maxLength={MOBILE_LENGTH}
-        readOnly={mobileLocked}
         value={mobile}
-        onText={(text) => {
-          if (!mobileLocked) setMobile(filterMobile(text));
-        }}
+        onMobile={setMobile}
+        readOnly={mobileLocked}
       />
       <AuthField
         hint={tr('enter_user_name_hint')}

@@ -10,13 +10,12 @@ import { sendDirect } from '#/core/signIn';
 import { useRoute } from '#/navigation/hooks';
 import { CustomMessage } from '#/ui/CustomMessage';
 import { showDialog } from '#/ui/dialogs/dialogStack';
-import { PhoneIcon } from '#/ui/icons';
 import {
   AuthCaption,
-  AuthField,
   AuthFrame,
   AuthPicture,
   MainButton,
+  MobileField,
   SupportButtons,
   SwitchRow,
   useLoadingFlag,
@@ -24,7 +23,7 @@ import {
 import { LoginScreen } from './LoginScreen';
 import { OtpDialog } from './OtpDialog';
 import { RegistrationScreen } from './RegistrationScreen';
-import { filterMobile, MOBILE_LENGTH, mobileError, readCheckUser, SignInText } from './signInRules';
+import { mobileError, readCheckUser, SignInText } from './signInRules';
 import { callSupport, chatWithSupport } from './supportActions';
 import './auth.css';
 
@@ -115,16 +114,7 @@ export function UserCheckScreen() {
     <AuthFrame onSubmit={() => void checkUser()}>
       <AuthPicture src={picture} height={180} />
       <AuthCaption>{tr('enter_mobile_number')}</AuthCaption>
-      <AuthField
-        hint={tr('phone_number')}
-        icon={PhoneIcon}
-        type="tel"
-        inputMode="tel"
-        autoComplete="tel-national"
-        maxLength={MOBILE_LENGTH}
-        value={mobile}
-        onText={(text) => setMobile(filterMobile(text))}
-      />
+      <MobileField hint={tr('phone_number')} value={mobile} onMobile={setMobile} />
       <MainButton label={tr('login')} busy={isLoading} />
       <SupportButtons
         onCall={() => void callSupport(isMounted)}
