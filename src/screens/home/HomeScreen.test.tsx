@@ -16,7 +16,14 @@ const kit = setupServiceKit();
 
 beforeEach(() => welcomeRun.reset());
 
-const USER = { user_name: 'Asha', username: 'Asha', mobile: '9876543210', wallet_balance: '0' };
+const USER = {
+  user_name: 'Asha',
+  username: 'Asha',
+  mobile: '9876543210',
+  wallet_balance: '0',
+  // With its date the side menu has nothing to fetch.
+  created_at: '2023-07-14 09:30:00',
+};
 
 async function showHome(replies: HomeReplies = {}, userData: Record<string, unknown> = USER) {
   const served = serveHome(kit.server, replies);

@@ -1,17 +1,15 @@
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import logo from '#/assets/logo.png';
+import { useCallback, useEffect, useReducer, useRef, useState, useSyncExternalStore } from 'react';
 import { ApiService } from '#/core/api/ApiService';
 import { debugLog } from '#/core/debugLog';
 import { GlobalSettings } from '#/core/GlobalSettings';
 import { tr } from '#/core/LocalizationService';
-import { asRecord, field, isSuccess, listOf, textOf, type JsonRecord } from '#/core/reply';
+import { asRecord, field, isSuccess, listOf, type JsonRecord } from '#/core/reply';
 import { phoneDigits, telLink, whatsappChatLink, whatsappDigits } from '#/core/supportLinks';
 import { useBackHandler, useNavigator } from '#/navigation/hooks';
 import { platform } from '#/platform/current';
-import { AppNameWidget } from '#/ui/AppNameWidget';
 import { CustomMessage } from '#/ui/CustomMessage';
 import { showDialog } from '#/ui/dialogs/dialogStack';
-import { Colors, FontWeight } from '#/ui/theme';
+import { AppDrawer } from './AppDrawer';
 import { BarItem, BottomBar } from './BottomBar';
 import { DashboardTab, GAME_MODE_STATUS, type DashboardHandle } from './DashboardTab';
 import { DrawerFrame } from './DrawerFrame';
@@ -46,6 +44,9 @@ export function HomeScreen({ userData }: { userData: Readonly<Record<string, unk
   const dashboard = useRef<DashboardHandle>(null);
   const contactData = useRef<JsonRecord | null>(null);
   const [drawerOpen, setDrawerOpen] = useState(false);
+  const closeDrawer = useCallback(() => setDrawerOpen(false), []);
+  // A language chosen from the menu: the shell draws itself again in it.
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
 
   useEffect(() => {
     void (async () => {
@@ -175,17 +176,8 @@ export function HomeScreen({ userData }: { userData: Readonly<Record<string, unk
           }}
         />
       )}
-      <DrawerFrame open={drawerOpen} onClose={() => setDrawerOpen(false)}>
-        <div className="drawer-header">
-          <img src={logo} alt="" width={64} height={64} className="drawer-header__logo" />
-          <AppNameWidget
-            style={{ color: Colors.white, fontSize: 20, fontWeight: FontWeight.heaviest }}
-          />
-          <span className="drawer-header__user">
-            {textOf(userData.username) ?? textOf(userData.user_name) ?? ''}
-          </span>
-          <span className="drawer-header__mobile">{textOf(userData.mobile) ?? ''}</span>
-        </div>
+      <DrawerFrame open={drawerOpen} onClose={closeDrawer}>
+        <AppDrawer userData={userData} onLanguageChanged={redraw} onClose={closeDrawer} />
       </DrawerFrame>
     </div>
   );

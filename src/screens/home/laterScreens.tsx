@@ -41,6 +41,12 @@ export const laterScreens = {
   predictor: (): ReactElement => (
     <PlaceholderScreen title={tr('kembra_davu_ai')} screen="AiPredictorScreen" />
   ),
+  profile: (userData: JsonRecord): ReactElement => (
+    <PlaceholderScreen title={tr('profile_title')} screen="ProfileScreen" args={{ userData }} />
+  ),
+  addBankDetails: (): ReactElement => (
+    <PlaceholderScreen title={tr('bank_details')} screen="AddBankDetailsScreen" />
+  ),
   game: (screen: string, title: string): ReactElement => (
     <PlaceholderScreen title={title} screen={screen} />
   ),
