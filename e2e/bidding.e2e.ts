@@ -1,8 +1,7 @@
-import { readdirSync, readFileSync, statSync } from 'node:fs';
-import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchBrowser, openPhone, startService, type Service } from './harness';
+import { launchBrowser, startService, type Service } from './harness';
+import { middayTimezone, openPhoneIn } from './session';
 
 // A bid from the market list to the win: grid bids on two numbers, the balance taken on the
 // dashboard, the bids in the bid history; a bid the wallet cannot pay is refused and costs
@@ -17,76 +16,35 @@ const JODI_PAYOUT = 95;
 const MARGIN_MS = 4 * 60 * 1000;
 const POLL_TIMEOUT_MS = 15000;
 
-/** The screens of this journey, and where the app opens them from. */
-const ENTRY_POINTS = {
-  marketList: { screen: 'GaliDisawarGameCard', opener: 'the dashboard', under: 'src/screens/home' },
-  gridBids: {
-    screen: 'GaliDisawarBiddingScreen',
-    opener: 'the bid-type screen',
-    under: 'src/screens/markets',
-  },
-  bidHistory: {
-    screen: 'GaliDisawarBidHistoryScreen',
-    opener: 'the bottom bar',
-    under: 'src/screens/home',
-  },
-  winHistory: { screen: 'GaliDisawarWinHistoryScreen', opener: 'the side menu', under: 'src' },
-  chart: { screen: 'GaliDisawarChartScreen', opener: 'the side menu', under: 'src' },
-} as const;
-
-type EntryPoint = keyof typeof ENTRY_POINTS;
-
-function sourceFiles(dir: string): string[] {
-  return readdirSync(dir).flatMap((name) => {
-    const path = join(dir, name);
-    if (statSync(path).isDirectory()) return path.endsWith('bidding') ? [] : sourceFiles(path);
-    return /\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name) ? [path] : [];
-  });
-}
-
-/** Whether some screen of the app (other than the bid screens themselves) imports the screen. */
-function isWired(entry: EntryPoint): boolean {
-  const { screen, under } = ENTRY_POINTS[entry];
-  const pattern = new RegExp(`import\\s*{[^}]*\\b${screen}\\b[^}]*}\\s*from`);
-  return sourceFiles(under).some((file) => pattern.test(readFileSync(file, 'utf8')));
-}
-
-/** What a journey needs that the app does not open yet; empty when it can run. */
-function missingFor(...entries: EntryPoint[]): string[] {
-  const missing = entries
-    .filter((entry) => !isWired(entry))
-    .map((entry) => `${ENTRY_POINTS[entry].screen} from ${ENTRY_POINTS[entry].opener}`);
-  if (missing.length > 0) console.log(`bidding journey waits for: ${missing.join('; ')}`);
-  return missing;
-}
-
-const BIDDING = missingFor('marketList', 'gridBids', 'bidHistory');
-const RESULTS = missingFor('marketList', 'gridBids', 'winHistory', 'chart');
-
 interface Market {
   id: string;
   name: string;
 }
 
-const localToday = () => {
-  const now = new Date();
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
-};
+/**
+ * The service and the phone run in a zone where it is now around midday, so the same seeded
+ * markets take bids on every run, whatever the hour in UTC; the date there is the UTC date.
+ */
+const TIMEZONE = middayTimezone();
+const ZONE_AHEAD_HOURS = 12 - new Date().getUTCHours();
 
-/** A market that takes bids now and for a few minutes more, by its bid time. */
+const zoneNow = () => new Date(Date.now() + ZONE_AHEAD_HOURS * 3600 * 1000);
+
+const zoneToday = () => zoneNow().toISOString().slice(0, 10);
+
+/** A market that takes bids now and for a few minutes more, by its bid time in the zone. */
 async function openMarket(service: Service): Promise<Market> {
   const reply = (await (await fetch(`${service.url}/api/gali-disswar-game`)).json()) as {
     games: Array<Record<string, unknown>>;
   };
-  const now = Date.now();
+  const now = zoneNow();
+  const minutesNow = now.getUTCHours() * 60 + now.getUTCMinutes();
   for (const game of reply.games) {
     const match = /^(\d{1,2}):(\d{2})\s*([AP])M$/i.exec(String(game.open_time ?? ''));
     if (!match || game.market_status !== '1' || game.betting_status !== 'Betting Open') continue;
     const hour = (Number(match[1]) % 12) + (match[3]?.toUpperCase() === 'P' ? 12 : 0);
-    const closes = new Date();
-    closes.setHours(hour, Number(match[2]), 0, 0);
-    if (closes.getTime() - now > MARGIN_MS) {
+    const closesAt = hour * 60 + Number(match[2]);
+    if ((closesAt - minutesNow) * 60 * 1000 > MARGIN_MS) {
       return { id: String(game.game_id), name: String(game.game_name) };
     }
   }
@@ -121,131 +79,108 @@ async function openFromMenu(page: Page, entry: string): Promise<void> {
   await page.getByRole('complementary', { name: 'Menu' }).getByText(entry, { exact: true }).click();
 }
 
-/** The bid the first journey leaves behind, for when that journey cannot run. */
-async function placeWinningBid(page: Page, market: Market): Promise<void> {
-  await openGrid(page, market);
-  await cell(page, '07').click();
-  await cell(page, '07').click();
-  await page.getByRole('button', { name: 'PLACE BID' }).click();
-  await page.getByText('Jodi Digit').waitFor({ state: 'detached' });
-  await back(page);
-}
+describe('bidding, from the market list to the win', () => {
+  let service: Service;
+  let browser: Browser;
+  let context: BrowserContext;
+  let page: Page;
+  let market: Market;
 
-describe.skipIf(BIDDING.length > 0 && RESULTS.length > 0)(
-  'bidding, from the market list to the win',
-  () => {
-    let service: Service;
-    let browser: Browser;
-    let context: BrowserContext;
-    let page: Page;
-    let market: Market;
+  beforeAll(async () => {
+    service = await startService({ TZ: TIMEZONE });
+    browser = await launchBrowser();
+    market = await openMarket(service);
+    // The once-a-day welcome notice would stand over the market list.
+    service.admin('welcome', 'off');
+    ({ context, page } = await openPhoneIn(browser, service.url, TIMEZONE));
+    await signIn(page);
+    await page.getByText(market.name).first().waitFor({ timeout: 20000 });
+  });
 
-    beforeAll(async () => {
-      service = await startService();
-      browser = await launchBrowser();
-      market = await openMarket(service);
-      // The once-a-day welcome notice would stand over the market list.
-      service.admin('welcome', 'off');
-      ({ context, page } = await openPhone(browser, service.url, { fast: true }));
-      await signIn(page);
-      await page.getByText(market.name).first().waitFor({ timeout: 20000 });
-    });
+  afterAll(async () => {
+    await context?.close();
+    await browser?.close();
+    await service?.stop();
+  });
 
-    afterAll(async () => {
-      await context?.close();
-      await browser?.close();
-      await service?.stop();
-    });
+  it('places grid bids on two numbers; the balance drops on the dashboard and both are in the bid history', async () => {
+    await openGrid(page, market);
+    await cell(page, '07').click();
+    await cell(page, '07').click();
+    await page.getByPlaceholder('Points').fill('30');
+    await cell(page, '45').click();
+    await expect.poll(() => page.getByText('2 TOTAL BIDS').isVisible()).toBe(true);
 
-    it.skipIf(BIDDING.length > 0)(
-      'places grid bids on two numbers; the balance drops on the dashboard and both are in the bid history',
-      async () => {
-        await openGrid(page, market);
-        await cell(page, '07').click();
-        await cell(page, '07').click();
-        await page.getByPlaceholder('Points').fill('30');
-        await cell(page, '45').click();
-        await expect.poll(() => page.getByText('2 TOTAL BIDS').isVisible()).toBe(true);
+    await page.getByRole('button', { name: 'PLACE BID' }).click();
+    await expect
+      .poll(() => messages(page).allTextContents())
+      .toContain(`Bid placed: 2 bids on ${market.name}, ₹50`);
+    // Placed, the grid closes back onto the bid-type screen.
+    await page.getByText('Jodi Digit').waitFor({ state: 'detached' });
 
-        await page.getByRole('button', { name: 'PLACE BID' }).click();
-        await expect
-          .poll(() => messages(page).allTextContents())
-          .toContain(`Bid placed: 2 bids on ${market.name}, ₹50`);
-        // Placed, the grid closes back onto the bid-type screen.
-        await page.getByText('Jodi Digit').waitFor({ state: 'detached' });
+    await back(page);
+    const balance = page
+      .getByText(String(START_BALANCE - 50), { exact: true })
+      .filter({ visible: true });
+    await expect.poll(() => balance.count(), { timeout: POLL_TIMEOUT_MS }).toBeGreaterThan(0);
 
-        await back(page);
-        const balance = page
-          .getByText(String(START_BALANCE - 50), { exact: true })
-          .filter({ visible: true });
-        await expect.poll(() => balance.count(), { timeout: POLL_TIMEOUT_MS }).toBeGreaterThan(0);
+    await page.getByRole('button', { name: 'My Bids' }).click();
+    const cards = page.getByRole('article', { name: market.name });
+    await expect.poll(() => cards.count()).toBe(2);
+    await expect
+      .poll(() => cards.allInnerTexts())
+      .toEqual([
+        expect.stringMatching(/Digit\s+45[\s\S]*Points\s+30/),
+        expect.stringMatching(/Digit\s+07[\s\S]*Points\s+20/),
+      ]);
+    await back(page);
+  });
 
-        await page.getByRole('button', { name: 'My Bids' }).click();
-        const cards = page.getByRole('article', { name: market.name });
-        await expect.poll(() => cards.count()).toBe(2);
-        await expect
-          .poll(() => cards.allInnerTexts())
-          .toEqual([
-            expect.stringMatching(/Digit\s+45[\s\S]*Points\s+30/),
-            expect.stringMatching(/Digit\s+07[\s\S]*Points\s+20/),
-          ]);
-        await back(page);
-      },
+  it("a bid larger than the balance shows the service's message and loses nothing", async () => {
+    await openGrid(page, market);
+    await page.getByPlaceholder('Points').fill('999999');
+    await cell(page, '11').click();
+    await page.getByRole('button', { name: 'PLACE BID' }).click();
+
+    await expect
+      .poll(() => messages(page).allTextContents())
+      .toContain('Insufficient balance: these bids need ₹999999');
+    // The slip stays as it was, ready for another try, and the wallet is untouched.
+    await expect(cell(page, '11').textContent()).resolves.toContain('₹999999');
+    await expect(page.getByLabel('Wallet balance').textContent()).resolves.toBe(
+      `₹${START_BALANCE - 50}`,
     );
+    await back(page);
+    await back(page);
+    await page.getByRole('button', { name: 'My Bids' }).click();
+    await expect.poll(() => page.getByRole('article', { name: market.name }).count()).toBe(2);
+    await back(page);
+  });
 
-    it.skipIf(BIDDING.length > 0)(
-      "a bid larger than the balance shows the service's message and loses nothing",
-      async () => {
-        await openGrid(page, market);
-        await page.getByPlaceholder('Points').fill('999999');
-        await cell(page, '11').click();
-        await page.getByRole('button', { name: 'PLACE BID' }).click();
+  it('a declared result shows as a win in the win history and in the chart', async () => {
+    service.admin('declare-result', market.id, '07');
 
-        await expect
-          .poll(() => messages(page).allTextContents())
-          .toContain('Insufficient balance: these bids need ₹999999');
-        // The slip stays as it was, ready for another try, and the wallet is untouched.
-        await expect(cell(page, '11').textContent()).resolves.toContain('₹999999');
-        await expect(page.getByLabel('Wallet balance').textContent()).resolves.toBe(
-          `₹${START_BALANCE - 50}`,
-        );
-        await back(page);
-        await back(page);
-        await page.getByRole('button', { name: 'My Bids' }).click();
-        await expect.poll(() => page.getByRole('article', { name: market.name }).count()).toBe(2);
-        await back(page);
-      },
-    );
+    await openFromMenu(page, 'Win History');
+    const win = page.getByRole('article', { name: market.name });
+    await expect.poll(() => win.count()).toBe(1);
+    const text = await win.innerText();
+    expect(text).toContain(`₹ ${20 * JODI_PAYOUT}`);
+    expect(text).toMatch(/Digit\s+07/);
+    expect(text).toMatch(/Bid Points\s+20/);
+    await back(page);
 
-    it.skipIf(RESULTS.length > 0)(
-      'a declared result shows as a win in the win history and in the chart',
-      async () => {
-        if (BIDDING.length > 0) await placeWinningBid(page, market);
-        service.admin('declare-result', market.id, '07');
-
-        await openFromMenu(page, 'Win History');
-        const win = page.getByRole('article', { name: market.name });
-        await expect.poll(() => win.count()).toBe(1);
-        const text = await win.innerText();
-        expect(text).toContain(`₹ ${20 * JODI_PAYOUT}`);
-        expect(text).toMatch(/Digit\s+07/);
-        expect(text).toMatch(/Bid Points\s+20/);
-        await back(page);
-
-        await openFromMenu(page, 'Game Chart');
-        const table = page.getByRole('table');
-        await table.waitFor();
-        const heads = await table.getByRole('columnheader').allTextContents();
-        const column = heads.indexOf(market.name);
-        expect(column).toBeGreaterThan(0);
-        const [year, month, day] = localToday().split('-');
-        const today = table
-          .getByRole('row')
-          .filter({ hasText: `${day}-${month}` })
-          .filter({ hasText: year as string });
-        const cells = await today.first().locator('th, td').allTextContents();
-        expect(cells[column]).toBe('07');
-      },
-    );
-  },
-);
+    await openFromMenu(page, 'Game Chart');
+    const table = page.getByRole('table');
+    await table.waitFor();
+    const heads = await table.getByRole('columnheader').allTextContents();
+    const column = heads.indexOf(market.name);
+    expect(column).toBeGreaterThan(0);
+    const [year, month, day] = zoneToday().split('-');
+    const today = table
+      .getByRole('row')
+      .filter({ hasText: `${day}-${month}` })
+      .filter({ hasText: year as string });
+    const cells = await today.first().locator('th, td').allTextContents();
+    expect(cells[column]).toBe('07');
+  });
+});
