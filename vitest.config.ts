@@ -15,6 +15,7 @@ export default mergeConfig(
             name: 'node',
             include: ['src/**/*.test.ts', 'server/**/*.test.ts'],
             environment: 'node',
+            setupFiles: ['./src/test/setup-translations.ts'],
           },
         },
         {
@@ -23,7 +24,7 @@ export default mergeConfig(
             name: 'dom',
             include: ['src/**/*.test.tsx'],
             environment: 'jsdom',
-            setupFiles: ['./src/test/setup-dom.ts'],
+            setupFiles: ['./src/test/setup-translations.ts', './src/test/setup-dom.ts'],
           },
         },
       ],

@@ -1,5 +1,7 @@
-import { TRANSLATIONS } from './i18n';
-import { DEFAULT_LANGUAGE, isLanguageCode } from './i18n/languages';
+import { loadTable } from './i18n/loadTable';
+import { DEFAULT_LANGUAGE, isLanguageCode, type LanguageCode } from './i18n/languages';
+import type { TranslationTable } from './i18n/types';
+import { debugLog } from './debugLog';
 import { openPreferences, PrefKey } from './preferences';
 import { ValueNotifier } from './streams';
 
@@ -7,24 +9,41 @@ import { ValueNotifier } from './streams';
 export class LocalizationService {
   static currentLanguage: string = DEFAULT_LANGUAGE;
   static readonly languageNotifier = new ValueNotifier<string>(DEFAULT_LANGUAGE);
+  private static readonly tables = new Map<string, TranslationTable>();
 
   static async load(): Promise<void> {
     const store = await openPreferences();
-    this.apply(store.getString(PrefKey.languageCode) ?? DEFAULT_LANGUAGE);
+    const code = store.getString(PrefKey.languageCode) ?? DEFAULT_LANGUAGE;
+    await this.ensureTable(code);
+    this.apply(code);
   }
 
   static async setLanguage(code: string): Promise<void> {
     const store = await openPreferences();
     await store.setString(PrefKey.languageCode, code).catch(() => undefined);
+    await this.ensureTable(code);
     this.apply(code);
   }
 
   /** The text of a key in the current language; a missing key (or language) yields the key. */
   static tr(key: string): string {
-    const code = this.currentLanguage;
-    if (!isLanguageCode(code)) return key;
-    const table = TRANSLATIONS[code];
-    return Object.hasOwn(table, key) ? (table[key] as string) : key;
+    const table = this.tables.get(this.currentLanguage);
+    return table && Object.hasOwn(table, key) ? (table[key] as string) : key;
+  }
+
+  /** Hands in tables already at hand (tests hold all eight). */
+  static provideTables(tables: Readonly<Partial<Record<LanguageCode, TranslationTable>>>): void {
+    for (const [code, table] of Object.entries(tables)) if (table) this.tables.set(code, table);
+  }
+
+  private static async ensureTable(code: string): Promise<void> {
+    if (!isLanguageCode(code) || this.tables.has(code)) return;
+    try {
+      this.tables.set(code, await loadTable(code));
+    } catch (error) {
+      // Without its table a language shows the keys, as an unknown language does.
+      debugLog('Translation load error: ', error);
+    }
   }
 
   private static apply(code: string): void {
