@@ -22,3 +22,25 @@ export function stackNames(navigator: StackNavigator): string[] {
       return typeof type === 'string' ? type : type.name;
     });
 }
+
+/**
+ * The screen on top of the stack by name, with its props; a stand-in screen counts as the screen
+ * it stands for, with the arguments it carries.
+ */
+export function topScreen(navigator: StackNavigator): {
+  name: string;
+  args: Record<string, unknown>;
+} {
+  const top = navigator
+    .snapshot()
+    .filter((route) => !route.leaving)
+    .at(-1);
+  if (!top) throw new Error('the stack is empty');
+  const { type } = top.element;
+  const props = top.element.props as Record<string, unknown>;
+  const name = typeof type === 'string' ? type : type.name;
+  if (name === 'PlaceholderScreen') {
+    return { name: String(props.screen), args: (props.args as Record<string, unknown>) ?? {} };
+  }
+  return { name, args: props };
+}

@@ -1,4 +1,5 @@
-import { setupServer } from 'msw/node';
+import { http, HttpResponse } from 'msw';
+import { setupServer, type SetupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { ApiService } from '#/core/api/ApiService';
 import { GlobalSettings } from '#/core/GlobalSettings';
@@ -64,4 +65,19 @@ export function setupServiceKit() {
     overlay.clear();
   });
   return kit;
+}
+
+/**
+ * Reads no handler of the test answers get a plain refusal instead of an unhandled-request
+ * error: the screens a test opens along the way load their own data. Handlers a test adds come
+ * first.
+ */
+export function refuseOtherReads(server: SetupServer): void {
+  beforeEach(() => {
+    server.use(
+      http.get(new RegExp(`^${API.replace(/[.]/g, '\\.')}/`), () =>
+        HttpResponse.json({ status: false, message: 'not served' }),
+      ),
+    );
+  });
 }

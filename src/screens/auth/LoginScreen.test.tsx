@@ -10,9 +10,9 @@ import { setPlatform } from '#/platform/current';
 import { createMemoryPlatform } from '#/platform/memory/memoryPlatform';
 import { fetchHttpClient } from '#/platform/fetchHttp';
 import { renderApp, stackNames } from '#/test/renderApp';
-import { api, reply, setupServiceKit } from '#/test/serviceKit';
+import { api, reply, refuseOtherReads, setupServiceKit } from '#/test/serviceKit';
 import { startTinyServer } from '#/test/tinyServer';
-import { formFields, gate, recordPaths, refuseOtherReads, shownMessages } from './authTestHelpers';
+import { formFields, gate, recordPaths, shownMessages } from './authTestHelpers';
 import { LoginScreen } from './LoginScreen';
 import { UserCheckScreen } from './UserCheckScreen';
 

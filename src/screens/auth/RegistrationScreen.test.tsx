@@ -5,8 +5,8 @@ import { describe, expect, it } from 'vitest';
 import { ApiService } from '#/core/api/ApiService';
 import { captureDebugLog } from '#/core/debugLog';
 import { renderApp, stackNames } from '#/test/renderApp';
-import { api, reply, setupServiceKit } from '#/test/serviceKit';
-import { formFields, recordPaths, refuseOtherReads, shownMessages } from './authTestHelpers';
+import { api, reply, refuseOtherReads, setupServiceKit } from '#/test/serviceKit';
+import { formFields, recordPaths, shownMessages } from './authTestHelpers';
 import { RegistrationScreen } from './RegistrationScreen';
 import { UserCheckScreen } from './UserCheckScreen';
 

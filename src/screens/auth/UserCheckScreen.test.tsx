@@ -5,8 +5,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { captureDebugLog } from '#/core/debugLog';
 import { GlobalSettings } from '#/core/GlobalSettings';
 import { renderApp, stackNames } from '#/test/renderApp';
-import { api, reply, setupServiceKit } from '#/test/serviceKit';
-import { formFields, gate, recordPaths, refuseOtherReads, shownMessages } from './authTestHelpers';
+import { api, reply, refuseOtherReads, setupServiceKit } from '#/test/serviceKit';
+import { formFields, gate, recordPaths, shownMessages } from './authTestHelpers';
 import { UserCheckScreen } from './UserCheckScreen';
 
 const kit = setupServiceKit();

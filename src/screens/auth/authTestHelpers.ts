@@ -1,8 +1,6 @@
 import { screen } from '@testing-library/react';
-import { http, HttpResponse } from 'msw';
 import type { SetupServer } from 'msw/node';
-import { beforeEach, onTestFinished } from 'vitest';
-import { API } from '#/test/serviceKit';
+import { onTestFinished } from 'vitest';
 
 /** Helpers of the sign-in screen tests. */
 
@@ -38,18 +36,4 @@ export function gate(): Deferred {
     release = resolve;
   });
   return { promise, release };
-}
-
-/**
- * Once signed in, the home shell loads its own data; a test of the sign-in answers those reads
- * with a plain refusal rather than leaving them unhandled. Handlers a test adds come first.
- */
-export function refuseOtherReads(server: SetupServer): void {
-  beforeEach(() => {
-    server.use(
-      http.get(new RegExp(`^${API.replace(/[.]/g, '\\.')}/`), () =>
-        HttpResponse.json({ status: false, message: 'not served' }),
-      ),
-    );
-  });
 }

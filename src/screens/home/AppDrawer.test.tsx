@@ -5,14 +5,14 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { ApiService } from '#/core/api/ApiService';
 import { GlobalSettings } from '#/core/GlobalSettings';
 import { openPreferences, PrefKey } from '#/core/preferences';
-import type { StackNavigator } from '#/navigation/StackNavigator';
-import { renderApp, stackNames } from '#/test/renderApp';
-import { api, reply, setupServiceKit } from '#/test/serviceKit';
+import { renderApp, stackNames, topScreen } from '#/test/renderApp';
+import { api, reply, refuseOtherReads, setupServiceKit } from '#/test/serviceKit';
 import { HomeScreen } from './HomeScreen';
 import { serveHome, type HomeReplies } from './homeTestKit';
 import { welcomeRun } from './welcome';
 
 const kit = setupServiceKit();
+refuseOtherReads(kit.server);
 
 beforeEach(() => welcomeRun.reset());
 
@@ -72,15 +72,6 @@ async function openMenu() {
   expect(menu()).toBeInTheDocument();
 }
 
-/** The screen on top: a stand-in by the name of the screen it stands for. */
-function topScreen(navigator: StackNavigator) {
-  const element = navigator.snapshot().at(-1)!.element;
-  const props = element.props as { screen?: string; args?: Record<string, unknown> };
-  return typeof element.type !== 'string' && element.type.name === 'PlaceholderScreen'
-    ? { name: props.screen, args: props.args }
-    : { name: (element.type as { name: string }).name, args: element.props };
-}
-
 describe('entries', () => {
   it('follow the betting status while the menu is open', async () => {
     await showHome();
@@ -95,12 +86,12 @@ describe('entries', () => {
   });
 
   it.each([
-    ['Kembra Davu Ai', 'AiPredictorScreen', undefined],
+    ['Kembra Davu Ai', 'AiPredictorScreen', {}],
     ['Verify Profile', 'ProfileScreen', { userData: USER }],
     ['My Wallet', 'WalletScreen', { initialBalance: '0' }],
     ['Bid History', 'GaliDisawarBidHistoryScreen', {}],
     ['Win History', 'GaliDisawarWinHistoryScreen', {}],
-    ['Add Bank Details', 'AddBankDetailsScreen', undefined],
+    ['Add Bank Details', 'AddBankDetailsScreen', {}],
     ['Game Chart', 'GaliDisawarChartScreen', {}],
     ['Game Rates', 'GameRatesScreen', {}],
     ['How To Play', 'HowToPlayScreen', {}],

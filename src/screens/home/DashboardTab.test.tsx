@@ -6,8 +6,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiService } from '#/core/api/ApiService';
 import { NotificationService } from '#/core/NotificationService';
 import { resetPreferencesMemory } from '#/core/preferences';
-import { renderApp, stackNames } from '#/test/renderApp';
-import { api, reply, setupServiceKit } from '#/test/serviceKit';
+import { renderApp, stackNames, topScreen } from '#/test/renderApp';
+import { api, reply, refuseOtherReads, setupServiceKit } from '#/test/serviceKit';
 import { DashboardTab, REDRAW_INTERVAL_MS, type DashboardHandle } from './DashboardTab';
 import { localDateText } from './homeData';
 import { market, serveHome, type HomeReplies } from './homeTestKit';
@@ -15,6 +15,7 @@ import { PULL_TRIGGER_PX } from './usePullToRefresh';
 import { welcomeRun } from './welcome';
 
 const kit = setupServiceKit();
+refuseOtherReads(kit.server);
 
 beforeEach(() => welcomeRun.reset());
 
@@ -249,10 +250,7 @@ describe('controls', () => {
       await screen.findByText('Noon King');
       await settle();
       await userEvent.click(screen.getByRole('button', { name: label }));
-      expect(navigator.snapshot().at(-1)?.element.props).toMatchObject({
-        screen: name,
-        args: { initialBalance: '500' },
-      });
+      expect(topScreen(navigator)).toEqual({ name, args: { initialBalance: '500' } });
       expect(kit.platform.hapticLog).toEqual(['medium']);
       const before = served.count('user/balance');
       act(() => void navigator.pop());
@@ -264,8 +262,8 @@ describe('controls', () => {
     const { navigator } = showDashboard();
     await screen.findByText('Noon King');
     await userEvent.click(balanceChip());
-    expect(navigator.snapshot().at(-1)?.element.props).toMatchObject({
-      screen: 'ManualAddFundsScreen',
+    expect(topScreen(navigator)).toEqual({
+      name: 'ManualAddFundsScreen',
       args: { initialBalance: null },
     });
   });
@@ -298,8 +296,8 @@ describe('game mode', () => {
   it('a running market name opens the guessing game; "Morning" says it is closed', async () => {
     const { navigator } = showDashboard();
     await userEvent.click(screen.getByRole('button', { name: /MAIN BAZAR/ }));
-    expect(navigator.snapshot().at(-1)?.element.props).toMatchObject({
-      screen: 'NumberGuessingPlayScreen',
+    expect(topScreen(navigator)).toEqual({
+      name: 'NumberGuessingPlayScreen',
       args: { name: 'Main Bazar' },
     });
     act(() => void navigator.pop());
@@ -317,6 +315,6 @@ describe('game mode', () => {
   ])('"%s" opens %s', async (label, name) => {
     const { navigator } = showDashboard();
     await userEvent.click(screen.getByRole('button', { name: label }));
-    expect(navigator.snapshot().at(-1)?.element.props).toMatchObject({ screen: name });
+    expect(topScreen(navigator).name).toBe(name);
   });
 });

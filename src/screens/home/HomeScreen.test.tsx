@@ -6,13 +6,14 @@ import { connectSystemBack } from '#/app/systemBack';
 import { ApiService } from '#/core/api/ApiService';
 import { captureDebugLog } from '#/core/debugLog';
 import { GlobalSettings } from '#/core/GlobalSettings';
-import { renderApp, stackNames } from '#/test/renderApp';
-import { api, reply, setupServiceKit } from '#/test/serviceKit';
+import { renderApp, stackNames, topScreen } from '#/test/renderApp';
+import { api, reply, refuseOtherReads, setupServiceKit } from '#/test/serviceKit';
 import { HomeScreen } from './HomeScreen';
 import { serveHome, type HomeReplies } from './homeTestKit';
 import { welcomeRun } from './welcome';
 
 const kit = setupServiceKit();
+refuseOtherReads(kit.server);
 
 beforeEach(() => welcomeRun.reset());
 
@@ -34,8 +35,6 @@ async function showHome(replies: HomeReplies = {}, userData: Record<string, unkn
 }
 
 const bar = () => screen.queryByRole('navigation', { name: 'Shortcuts' });
-const topProps = (navigator: Awaited<ReturnType<typeof showHome>>['navigator']) =>
-  navigator.snapshot().at(-1)?.element.props as { screen: string; args?: Record<string, unknown> };
 
 /** The balance poll answers with this betting status, as the service would. */
 async function pollBettingStatus(status: number) {
@@ -203,7 +202,7 @@ describe('bottom bar', () => {
     const { navigator } = await showHome();
     await screen.findByText('Noon King');
     await userEvent.click(within(bar()!).getByRole('button', { name: label }));
-    expect(topProps(navigator)).toMatchObject({ screen: name, ...(args ? { args } : {}) });
+    expect(topScreen(navigator)).toEqual({ name, args });
     expect(kit.platform.hapticLog).toEqual(['selection']);
   });
 

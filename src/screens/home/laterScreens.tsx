@@ -1,56 +1,39 @@
 import type { ReactElement } from 'react';
-import { tr } from '#/core/LocalizationService';
 import type { JsonRecord } from '#/core/reply';
+import { AddBankDetailsScreen } from '#/screens/wallet/AddBankDetailsScreen';
+import { WalletHistoryScreen } from '#/screens/wallet/WalletHistoryScreen';
+import { WalletScreen } from '#/screens/wallet/WalletScreen';
+import { ManualAddFundsScreen } from '#/screens/wallet/ManualAddFundsScreen';
+import { WithdrawalScreen } from '#/screens/wallet/WithdrawalScreen';
 import { GaliDisawarBidHistoryScreen } from '#/screens/bidding/GaliDisawarBidHistoryScreen';
-import { PlaceholderScreen } from './PlaceholderScreen';
+import { AiPredictorScreen } from '#/screens/spin/AiPredictorScreen';
+import { gameScreen } from '#/screens/game_mode/gameScreens';
+import { NumberGuessingPlayScreen } from '#/screens/game_mode/NumberGuessingPlayScreen';
+import { SpinWheelScreen } from '#/screens/spin/SpinWheelScreen';
+import { ProfileScreen } from '#/screens/profile/ProfileScreen';
 
 /**
- * The screens the home shell and the dashboard open that are not in the app yet. Each opens a
- * titled stand-in carrying the arguments the real screen will take, so the callers stay as they
- * will be.
+ * The screens the home shell, the dashboard and the side menu open, gathered in one place so the
+ * shell's own files need not know every feature.
  */
 export const laterScreens = {
   bidHistory: (): ReactElement => <GaliDisawarBidHistoryScreen />,
   walletHistory: (initialFilter: string): ReactElement => (
-    <PlaceholderScreen
-      title={tr('wallet_history')}
-      screen="WalletHistoryScreen"
-      args={{ initialFilter }}
-    />
+    <WalletHistoryScreen initialFilter={initialFilter} />
   ),
   wallet: (initialBalance: string | null): ReactElement => (
-    <PlaceholderScreen title={tr('my_wallet')} screen="WalletScreen" args={{ initialBalance }} />
+    <WalletScreen initialBalance={initialBalance} />
   ),
   addFunds: (initialBalance: string | null): ReactElement => (
-    <PlaceholderScreen
-      title={tr('add_funds')}
-      screen="ManualAddFundsScreen"
-      args={{ initialBalance }}
-    />
+    <ManualAddFundsScreen initialBalance={initialBalance} />
   ),
   withdrawal: (initialBalance: string): ReactElement => (
-    <PlaceholderScreen
-      title={tr('withdraw_points')}
-      screen="WithdrawalScreen"
-      args={{ initialBalance }}
-    />
+    <WithdrawalScreen initialBalance={initialBalance} />
   ),
-  spinWheel: (userData: JsonRecord): ReactElement => (
-    <PlaceholderScreen title={tr('spin_winning')} screen="SpinWheelScreen" args={{ userData }} />
-  ),
-  predictor: (): ReactElement => (
-    <PlaceholderScreen title={tr('kembra_davu_ai')} screen="AiPredictorScreen" />
-  ),
-  profile: (userData: JsonRecord): ReactElement => (
-    <PlaceholderScreen title={tr('profile_title')} screen="ProfileScreen" args={{ userData }} />
-  ),
-  addBankDetails: (): ReactElement => (
-    <PlaceholderScreen title={tr('bank_details')} screen="AddBankDetailsScreen" />
-  ),
-  game: (screen: string, title: string): ReactElement => (
-    <PlaceholderScreen title={title} screen={screen} />
-  ),
-  numberGuessingPlay: (name: string): ReactElement => (
-    <PlaceholderScreen title={name} screen="NumberGuessingPlayScreen" args={{ name }} />
-  ),
+  spinWheel: (userData: JsonRecord): ReactElement => <SpinWheelScreen userData={userData} />,
+  predictor: (): ReactElement => <AiPredictorScreen />,
+  profile: (userData: JsonRecord): ReactElement => <ProfileScreen userData={userData} />,
+  addBankDetails: (): ReactElement => <AddBankDetailsScreen />,
+  game: (screen: string, title: string): ReactElement => gameScreen(screen, title),
+  numberGuessingPlay: (name: string): ReactElement => <NumberGuessingPlayScreen name={name} />,
 };

@@ -1,0 +1,342 @@
+import { fireEvent, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiService } from '#/core/api/ApiService';
+import { dialogs } from '#/ui/dialogs/dialogStack';
+import { setupServiceKit } from '#/test/serviceKit';
+import {
+  SPIN_PLACE_BET_PATH,
+  SPIN_PROFILE_PATH,
+  SPIN_RESULT_PATH,
+  SPIN_STATUS_PATH,
+  SPIN_WIN_HISTORY_PATH,
+} from './spinRules';
+import { openOverHome, passTime, shownMessages, setupSpinService } from './spinTestKit';
+import { SPIN_SOUND, SpinWheelScreen } from './SpinWheelScreen';
+
+const kit = setupServiceKit();
+const service = setupSpinService(kit);
+
+const USER = { user_name: 'Asha', mobile: '9876543210', wallet_balance: '500' };
+
+const status = (roundId: number, timeLeft: number, last?: [number, number]) => ({
+  status: true,
+  round_id: roundId,
+  time_left_seconds: timeLeft,
+  ...(last ? { last_round: { round_id: last[0], winning_number: last[1] } } : {}),
+});
+const result = (winningNumber: number, win: number, lost: number) => ({
+  status: true,
+  winning_number: winningNumber,
+  user_win_amount: win,
+  user_lost_amount: lost,
+});
+
+const button = (name: string) => screen.getByRole('button', { name });
+const numberButton = (n: number) =>
+  within(screen.getByRole('group', { name: 'CHOOSE NUMBER TO BET' })).getByRole('button', {
+    name: String(n),
+  });
+const chip = (name: string) =>
+  within(screen.getByRole('group', { name: 'SELECT BET AMOUNT' })).getByRole('button', { name });
+const timeShown = () => screen.getByRole('timer').textContent;
+const wheelTurns = () => Number(screen.getByRole('img', { name: 'Spin wheel' }).dataset.turns);
+const roundDialog = () => screen.queryByRole('dialog', { name: 'ROUND COMPLETE' });
+
+async function openWheel() {
+  const opened = await openOverHome(<SpinWheelScreen userData={USER} />);
+  return opened;
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  service.answer(SPIN_PROFILE_PATH, { status: true, data: { wallet_balance: 480 } });
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('SpinWheelScreen rounds', () => {
+  it('follows the round: counts down each second and closes betting from 5 seconds', async () => {
+    service.answer(SPIN_STATUS_PATH, status(12, 7));
+    await openWheel();
+    expect(screen.getByText('ROUND #12')).toBeInTheDocument();
+    expect(timeShown()).toContain('00 : 07');
+    expect(screen.getByText('BETTING OPEN')).toBeInTheDocument();
+    // The profile refresh replaces the record's balance and tells the balance service.
+    expect(screen.getByRole('group', { name: 'Wallet balance' })).toHaveTextContent('₹ 480');
+    expect(ApiService.cachedBalance).toBe('480');
+    expect(service.bodies(SPIN_PROFILE_PATH)).toEqual(['{"user_id":null}']);
+
+    await passTime(1000);
+    expect(timeShown()).toContain('00 : 06');
+    expect(screen.getByText('BETTING OPEN')).toBeInTheDocument();
+    await passTime(1000);
+    expect(timeShown()).toContain('00 : 05');
+    expect(screen.getByText('BETTING CLOSED')).toBeInTheDocument();
+
+    fireEvent.click(numberButton(4));
+    fireEvent.click(button('PLACE BET'));
+    expect(shownMessages()).toEqual(['Betting is closed for this round!']);
+    expect(service.count(SPIN_PLACE_BET_PATH)).toBe(0);
+  });
+
+  it('a poll on the same round resets the count without a second timer; a new round restarts it', async () => {
+    service.answer(SPIN_STATUS_PATH, status(12, 30));
+    await openWheel();
+    await passTime(3000);
+    expect(timeShown()).toContain('00 : 27');
+
+    service.answer(SPIN_STATUS_PATH, status(12, 40));
+    await passTime(2000); // the 5-second poll, on the same tick as the count
+    const afterPoll = Number(timeShown()?.slice(-2));
+    expect([39, 40]).toContain(afterPoll);
+    await passTime(1000);
+    // One timer only: one second off per second.
+    expect(Number(timeShown()?.slice(-2))).toBe(afterPoll - 1);
+
+    service.answer(SPIN_STATUS_PATH, status(13, 59));
+    await passTime(4000);
+    expect(screen.getByText('ROUND #13')).toBeInTheDocument();
+    expect(timeShown()).toContain('00 : 59');
+    await passTime(1000);
+    expect(timeShown()).toContain('00 : 58');
+  });
+
+  it('at 0 it asks for the result, spins to the winner with sound, and shows the round', async () => {
+    service.answer(SPIN_STATUS_PATH, status(7, 2));
+    service.answer(SPIN_RESULT_PATH, result(3, 150, 0));
+    await openWheel();
+    await passTime(2000);
+
+    expect(service.bodies(SPIN_RESULT_PATH)).toEqual(['{"round_id":7,"user_id":null}']);
+    expect(wheelTurns()).toBeCloseTo(5.7, 10);
+    expect(kit.platform.played).toEqual([SPIN_SOUND]);
+    expect(roundDialog()).toBeNull();
+
+    // No poll while the wheel is spinning.
+    const polls = service.count(SPIN_STATUS_PATH);
+    await passTime(3999);
+    expect(service.count(SPIN_STATUS_PATH)).toBe(polls);
+    await passTime(1);
+    const dialog = roundDialog();
+    expect(dialog).not.toBeNull();
+    expect(within(dialog!).getByLabelText('Winning number')).toHaveTextContent('3');
+    expect(within(dialog!).getByText('YOU WON ₹150.0!')).toBeInTheDocument();
+
+    // Five seconds later it closes by itself, once: the wheel resets, a poll and a refresh follow.
+    service.answer(SPIN_STATUS_PATH, status(8, 58, [7, 3]));
+    const refreshes = service.count(SPIN_PROFILE_PATH);
+    await passTime(5000);
+    expect(roundDialog()).toBeNull();
+    expect(wheelTurns()).toBe(0);
+    expect(screen.getByText('ROUND #8')).toBeInTheDocument();
+    expect(service.count(SPIN_PROFILE_PATH)).toBe(refreshes + 1);
+    // The round just shown is not shown again by the next round's poll.
+    expect(service.count(SPIN_RESULT_PATH)).toBe(1);
+  });
+
+  it.each([
+    ['OKAY', () => fireEvent.click(button('OKAY'))],
+    ['the back action', () => dialogs.handleBack()],
+  ])('%s closes the round dialog and its close steps run only once', async (_, closeIt) => {
+    service.answer(SPIN_STATUS_PATH, status(7, 1));
+    service.answer(SPIN_RESULT_PATH, result(0, 0, 20));
+    const { stack } = await openWheel();
+    await passTime(1000 + 4000);
+    expect(within(roundDialog()!).getByText('YOU LOST ₹20.0')).toBeInTheDocument();
+    expect(wheelTurns()).toBe(5);
+
+    service.answer(SPIN_STATUS_PATH, status(8, 50));
+    const polls = service.count(SPIN_STATUS_PATH);
+    closeIt();
+    await passTime(0);
+    expect(roundDialog()).toBeNull();
+    expect(wheelTurns()).toBe(0);
+    expect(stack()).toEqual(['HomeStandIn', 'SpinWheelScreen']);
+    expect(service.count(SPIN_STATUS_PATH)).toBe(polls + 1);
+    await passTime(4999); // the dialog's own 5 s run out: nothing more
+    expect(service.count(SPIN_STATUS_PATH)).toBe(polls + 1);
+  });
+
+  it('a round with nothing won or lost spins and quietly resets without a dialog', async () => {
+    service.answer(SPIN_STATUS_PATH, status(7, 1));
+    service.answer(SPIN_RESULT_PATH, result(6, 0, 0));
+    await openWheel();
+    await passTime(1000);
+    expect(wheelTurns()).toBeCloseTo(5.4, 10);
+    const polls = service.count(SPIN_STATUS_PATH);
+    await passTime(4000);
+    expect(roundDialog()).toBeNull();
+    expect(wheelTurns()).toBe(0);
+    expect(service.count(SPIN_STATUS_PATH)).toBe(polls + 1);
+  });
+
+  it('a failed result ends the spin and polls at once; the round then comes through the next round', async () => {
+    service.answer(SPIN_STATUS_PATH, status(7, 1));
+    const results = [{ status: false, message: 'The round is still running' }, result(9, 0, 20)];
+    service.answer(SPIN_RESULT_PATH, () => results.shift());
+    await openWheel();
+    service.answer(SPIN_STATUS_PATH, status(8, 59, [7, 4]));
+    // The poll after the failure finds round 7 finished and unshown: it asks for it again and
+    // spins to the number the status named, whatever the result reply says.
+    await passTime(1000);
+    expect(service.bodies(SPIN_RESULT_PATH)).toEqual([
+      '{"round_id":7,"user_id":null}',
+      '{"round_id":7,"user_id":null}',
+    ]);
+    expect(wheelTurns()).toBeCloseTo(5.6, 10);
+    await passTime(4000);
+    expect(within(roundDialog()!).getByLabelText('Winning number')).toHaveTextContent('4');
+    expect(screen.getByText('ROUND #7')).toBeInTheDocument();
+  });
+
+  it('the first poll never shows a result, even with a finished round named', async () => {
+    service.answer(SPIN_STATUS_PATH, status(8, 0, [7, 4]));
+    await openWheel();
+    await passTime(5000);
+    expect(service.count(SPIN_RESULT_PATH)).toBe(0);
+    expect(screen.getByText('ROUND #8')).toBeInTheDocument();
+  });
+
+  it('a poll reporting 0 left stops the count at its next tick without asking for the result', async () => {
+    service.answer(SPIN_STATUS_PATH, status(7, 9));
+    await openWheel();
+    service.answer(SPIN_STATUS_PATH, status(7, 0));
+    await passTime(5000);
+    expect(timeShown()).toContain('00 : 00');
+    await passTime(2000);
+    expect(service.count(SPIN_RESULT_PATH)).toBe(0);
+    expect(screen.getByText('BETTING CLOSED')).toBeInTheDocument();
+  });
+
+  it('under the history screen the wheel spins silently and the dialog still comes', async () => {
+    service.answer(SPIN_STATUS_PATH, status(7, 2));
+    service.answer(SPIN_RESULT_PATH, result(1, 90, 0));
+    service.answer(SPIN_WIN_HISTORY_PATH, { status: true, data: [] });
+    const { stack } = await openWheel();
+    fireEvent.click(button('Win History'));
+    await passTime(500);
+    expect(stack()).toEqual(['HomeStandIn', 'SpinWheelScreen', 'SpinHistoryScreen']);
+    await passTime(1500 + 4000);
+    expect(kit.platform.played).toEqual([]);
+    expect(roundDialog()).not.toBeNull();
+  });
+
+  it('closing the screen mid-spin drops the spin: no dialog and no more requests', async () => {
+    service.answer(SPIN_STATUS_PATH, status(7, 1));
+    service.answer(SPIN_RESULT_PATH, result(2, 10, 0));
+    const { stack } = await openWheel();
+    await passTime(1000);
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    await passTime(500);
+    expect(stack()).toEqual(['HomeStandIn']);
+    const sent = service.sent.length;
+    await passTime(20000);
+    expect(roundDialog()).toBeNull();
+    expect(service.sent.length).toBe(sent);
+  });
+});
+
+describe('SpinWheelScreen bets', () => {
+  beforeEach(() => {
+    service.answer(SPIN_STATUS_PATH, status(21, 40));
+  });
+
+  it('places a bet on the chosen number and stake, then clears the number and keeps the stake', async () => {
+    service.answer(SPIN_PLACE_BET_PATH, {
+      status: true,
+      message: 'Bet placed',
+      wallet_balance: '380',
+    });
+    await openWheel();
+    fireEvent.click(chip('₹100'));
+    fireEvent.click(numberButton(6));
+    expect(numberButton(6)).toHaveAttribute('aria-pressed', 'true');
+    fireEvent.click(button('PLACE BET'));
+    await passTime(0);
+
+    expect(service.bodies(SPIN_PLACE_BET_PATH)).toEqual([
+      '{"user_id":null,"round_id":21,"number":6,"amount":100}',
+    ]);
+    expect(shownMessages()).toEqual(['Bet placed successfully on number 6']);
+    expect(screen.getByRole('group', { name: 'Wallet balance' })).toHaveTextContent('₹ 380');
+    expect(ApiService.cachedBalance).toBe('380');
+    expect(numberButton(6)).toHaveAttribute('aria-pressed', 'false');
+    expect(chip('₹100')).toHaveAttribute('aria-pressed', 'true');
+    expect(kit.platform.hapticLog).toEqual(['light', 'selection', 'medium', 'heavy']);
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it.each([
+    [
+      "the service's message",
+      { status: false, message: 'Insufficient balance' },
+      'Insufficient balance',
+    ],
+    ['"Failed to place bet" without one', { status: 'success' }, 'Failed to place bet'],
+  ])('a refused bet shows %s and keeps the number', async (_, reply, message) => {
+    service.answer(SPIN_PLACE_BET_PATH, reply);
+    await openWheel();
+    fireEvent.click(numberButton(2));
+    fireEvent.click(button('PLACE BET'));
+    await passTime(0);
+    expect(shownMessages()).toEqual([message]);
+    expect(numberButton(2)).toHaveAttribute('aria-pressed', 'true');
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('PLACE BET without a number asks for one; CLEAR drops the number', async () => {
+    await openWheel();
+    fireEvent.click(button('PLACE BET'));
+    fireEvent.click(numberButton(9));
+    fireEvent.click(button('CLEAR'));
+    expect(numberButton(9)).toHaveAttribute('aria-pressed', 'false');
+    fireEvent.click(button('PLACE BET'));
+    expect(shownMessages()).toEqual([
+      'Please choose a number to bet',
+      'Please choose a number to bet',
+    ]);
+    expect(service.count(SPIN_PLACE_BET_PATH)).toBe(0);
+  });
+
+  it('takes a custom stake: refuses 0 and empty, shows its own amount, and bets it', async () => {
+    service.answer(SPIN_PLACE_BET_PATH, { status: true, wallet_balance: 405 });
+    await openWheel();
+    fireEvent.click(chip('CUSTOM'));
+    const dialog = screen.getByRole('dialog', { name: 'Enter Custom Amount' });
+    const field = within(dialog).getByPlaceholderText('Enter amount');
+    fireEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
+    fireEvent.change(field, { target: { value: '0' } });
+    fireEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
+    expect(shownMessages()).toEqual(['Please enter a valid amount', 'Please enter a valid amount']);
+    expect(screen.getByRole('dialog', { name: 'Enter Custom Amount' })).toBeInTheDocument();
+
+    fireEvent.change(field, { target: { value: '7a5' } });
+    expect(field).toHaveValue('75');
+    fireEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
+    await passTime(0);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(chip('₹75')).toHaveAttribute('aria-pressed', 'true');
+    expect(chip('₹10')).toHaveAttribute('aria-pressed', 'false');
+
+    fireEvent.click(numberButton(0));
+    fireEvent.click(button('PLACE BET'));
+    await passTime(0);
+    expect(service.bodies(SPIN_PLACE_BET_PATH)).toEqual([
+      '{"user_id":null,"round_id":21,"number":0,"amount":75}',
+    ]);
+  });
+
+  it('a custom stake equal to a ready-made one highlights that chip and leaves CUSTOM', async () => {
+    await openWheel();
+    fireEvent.click(chip('CUSTOM'));
+    const dialog = screen.getByRole('dialog', { name: 'Enter Custom Amount' });
+    fireEvent.change(within(dialog).getByPlaceholderText('Enter amount'), {
+      target: { value: '50' },
+    });
+    fireEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
+    await passTime(0);
+    expect(chip('₹50')).toHaveAttribute('aria-pressed', 'true');
+    expect(chip('CUSTOM')).toHaveAttribute('aria-pressed', 'false');
+  });
+});

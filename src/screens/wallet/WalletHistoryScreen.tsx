@@ -1,0 +1,173 @@
+import { useEffect, useState } from 'react';
+import noResult from '#/assets/no-result.png';
+import { ApiService } from '#/core/api/ApiService';
+import { debugLog } from '#/core/debugLog';
+import { tr } from '#/core/LocalizationService';
+import { useRoute } from '#/navigation/hooks';
+import { CustomLoader } from '#/ui/CustomLoader';
+import { CustomMessage } from '#/ui/CustomMessage';
+import { createIcon } from '#/ui/icons';
+import { NeumorphicBox } from '#/ui/NeumorphicBox';
+import { SheetFrame } from '#/ui/SheetFrame';
+import {
+  directionOf,
+  filterTransactions,
+  formatInsertDate,
+  readHistoryReply,
+  recordText,
+  statusToneOf,
+  TRANSACTION_HISTORY_PATH,
+  transactionTitle,
+  WALLET_FILTERS,
+  type Direction,
+  type StatusTone,
+  type WalletFilter,
+} from './walletHistoryRules';
+import './walletHistory.css';
+
+const DIRECTION_COLORS: Readonly<Record<Direction, string>> = {
+  in: '#4CAF50',
+  out: '#F44336',
+};
+
+const STATUS_COLORS: Readonly<Record<StatusTone, string>> = {
+  green: '#64B875',
+  orange: '#FF9800',
+  red: '#F43839',
+  blue: '#2196F3',
+};
+
+const FILTER_KEYS: Readonly<Record<WalletFilter, string>> = {
+  All: 'filter_all',
+  Add: 'filter_add',
+  Withdraw: 'filter_withdraw',
+};
+
+/** Money leaving the wallet. */
+const DownloadIcon = createIcon(
+  'DownloadIcon',
+  <>
+    <path d="M12 4v11" />
+    <path d="m7 10.5 5 5 5-5" />
+    <path d="M5 20h14" />
+  </>,
+);
+
+/** Money coming into the wallet. */
+const UploadIcon = createIcon(
+  'UploadIcon',
+  <>
+    <path d="M12 16V5" />
+    <path d="m7 9.5 5-5 5 5" />
+    <path d="M5 20h14" />
+  </>,
+);
+
+/** A colour with an alpha channel, for the tinted circles and badges. */
+const tint = (hex: string) => `${hex}1A`;
+
+export interface WalletHistoryScreenProps {
+  /** "All", "Add" or "Withdraw". */
+  initialFilter: string;
+}
+
+/** The wallet's transactions as the service lists them, filtered on the device. */
+export function WalletHistoryScreen({ initialFilter }: WalletHistoryScreenProps) {
+  const { isMounted } = useRoute();
+  const [isLoading, setIsLoading] = useState(true);
+  const [selectedFilter, setSelectedFilter] = useState(initialFilter);
+  const [allTransactions, setAllTransactions] = useState<readonly unknown[]>([]);
+
+  useEffect(() => {
+    const fetchHistory = async () => {
+      setIsLoading(true);
+      try {
+        const outcome = readHistoryReply(await ApiService.get(TRANSACTION_HISTORY_PATH));
+        if (!isMounted()) return;
+        if (outcome.kind === 'list') setAllTransactions(outcome.transactions);
+        else if (outcome.kind === 'refused') CustomMessage.show(tr('failed_load_history'));
+      } catch (error) {
+        debugLog('History Error: ', error);
+        if (isMounted()) CustomMessage.show(tr('connection_error'));
+      } finally {
+        if (isMounted()) setIsLoading(false);
+      }
+    };
+    void fetchHistory();
+  }, [isMounted]);
+
+  const filteredTransactions = filterTransactions(allTransactions, selectedFilter);
+
+  return (
+    <SheetFrame title={tr('wallet_history')}>
+      <div className="wh-chips" role="group" aria-label={tr('wallet_history')}>
+        {WALLET_FILTERS.map((filter) => (
+          <button
+            key={filter}
+            type="button"
+            className={`wh-chip${filter === selectedFilter ? ' wh-chip--selected' : ''}`}
+            aria-pressed={filter === selectedFilter}
+            onClick={() => setSelectedFilter(filter)}
+          >
+            {tr(FILTER_KEYS[filter])}
+          </button>
+        ))}
+      </div>
+      {isLoading ? (
+        <div className="wh-centre">
+          <CustomLoader size={60} />
+        </div>
+      ) : filteredTransactions.length === 0 ? (
+        <div className="wh-centre">
+          <img src={noResult} alt="" width={150} height={150} />
+          <p className="wh-empty__text">{tr('no_transactions')}</p>
+        </div>
+      ) : (
+        <ul className="wh-list">
+          {filteredTransactions.map((record, index) => (
+            <li key={index}>
+              <HistoryCard record={record} />
+            </li>
+          ))}
+        </ul>
+      )}
+    </SheetFrame>
+  );
+}
+
+function HistoryCard({ record }: { record: unknown }) {
+  const title = transactionTitle(record, tr('transaction'));
+  const direction = directionOf(title);
+  const color = DIRECTION_COLORS[direction];
+  const Icon = direction === 'out' ? DownloadIcon : UploadIcon;
+  const statusText = recordText(record, 'status_text') ?? tr('unknown_status');
+  const statusColor = STATUS_COLORS[statusToneOf(statusText)];
+  const amount = recordText(record, 'request_amount') ?? '0';
+  const date = formatInsertDate(recordText(record, 'insert_date') ?? '');
+  return (
+    <NeumorphicBox radius={18} padding="14px 16px">
+      <article className="wh-card" aria-label={title} data-direction={direction}>
+        <span className="wh-card__circle" style={{ background: tint(color), color }}>
+          <Icon size={24} />
+        </span>
+        <div className="wh-card__left">
+          <h2 className="wh-card__title">{title}</h2>
+          <p className="wh-card__date">{date}</p>
+        </div>
+        <div className="wh-card__right">
+          <span className="wh-card__amount" style={{ color }}>
+            {tr('rupee_symbol')}
+            {amount}
+          </span>
+          <span
+            className="wh-card__status"
+            data-tone={statusToneOf(statusText)}
+            style={{ color: statusColor, background: tint(statusColor) }}
+          >
+            {statusText}
+          </span>
+        </div>
+      </article>
+    </NeumorphicBox>
+  );
+}

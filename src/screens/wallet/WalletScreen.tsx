@@ -1,0 +1,168 @@
+import { useCallback, useEffect, useState, type ComponentType, type ReactElement } from 'react';
+import { ApiService } from '#/core/api/ApiService';
+import { debugLog } from '#/core/debugLog';
+import { useBroadcast } from '#/core/streamHooks';
+import { useRoute } from '#/navigation/hooks';
+import { laterScreens } from '#/screens/home/laterScreens';
+import { GradientFrame } from '#/ui/GradientFrame';
+import {
+  BankIcon,
+  ChevronRightIcon,
+  HistoryIcon,
+  ListIcon,
+  RupeeIcon,
+  WalletIcon,
+  type IconProps,
+} from '#/ui/icons';
+import { AddBankDetailsScreen } from './AddBankDetailsScreen';
+import { WalletHistoryScreen } from './WalletHistoryScreen';
+import { BALANCE_PATH, fetchedBalanceOf } from './walletOverviewRules';
+import './walletOverview.css';
+
+/** The overview's own texts, the same in every language. */
+const WalletOverviewTexts = {
+  title: 'Funds',
+} as const;
+
+type CardAction = 'addFunds' | 'withdrawal' | 'bankDetails' | 'addHistory' | 'withdrawHistory';
+
+interface OptionCard {
+  action: CardAction;
+  title: string;
+  subtitle: string;
+  Icon: ComponentType<IconProps>;
+  circle: string;
+}
+
+const OPTION_CARDS: readonly OptionCard[] = [
+  {
+    action: 'addFunds',
+    title: 'Add Fund',
+    subtitle: 'You can add fund to your wallet',
+    Icon: RupeeIcon,
+    circle: '#4CAF50',
+  },
+  {
+    action: 'withdrawal',
+    title: 'Withdraw Fund',
+    subtitle: 'You can withdraw winnings',
+    Icon: WalletIcon,
+    circle: '#F44336',
+  },
+  {
+    action: 'bankDetails',
+    title: 'Bank Detail',
+    subtitle: 'Add your bank detail for withdrawals',
+    Icon: BankIcon,
+    circle: '#2196F3',
+  },
+  {
+    action: 'addHistory',
+    title: 'Add Fund History',
+    subtitle: 'You can check your add point history',
+    Icon: HistoryIcon,
+    circle: '#1A237E',
+  },
+  {
+    action: 'withdrawHistory',
+    title: 'Withdraw Fund History',
+    subtitle: 'You can check your withdrawal history',
+    Icon: ListIcon,
+    circle: '#FB8C00',
+  },
+];
+
+export interface WalletScreenProps {
+  /** The balance the opening screen already knows; the device's own knowledge comes first. */
+  initialBalance: string | null;
+}
+
+/** The wallet hub: the balance, kept current by itself, and the ways in and out of the wallet. */
+export function WalletScreen({ initialBalance }: WalletScreenProps) {
+  const { navigator, isMounted } = useRoute();
+  const [walletBalance, setWalletBalance] = useState(() => ApiService.cachedBalance ?? '0');
+
+  const fetchBalance = useCallback(async () => {
+    try {
+      const balance = fetchedBalanceOf(await ApiService.get(BALANCE_PATH));
+      if (balance === null) return;
+      if (isMounted()) setWalletBalance(balance);
+      await ApiService.updateBalance(balance);
+    } catch (error) {
+      debugLog('Balance Fetch Error: ', error);
+    }
+  }, [isMounted]);
+
+  useBroadcast(ApiService.balanceStream, (balance) => {
+    if (isMounted()) setWalletBalance(balance);
+  });
+
+  // The argument only seeds the first reading, once per opening.
+  const [openingBalance] = useState(initialBalance);
+  useEffect(() => {
+    const initBalance = async () => {
+      const balance = await ApiService.getEffectiveBalance(openingBalance);
+      if (isMounted()) setWalletBalance(balance);
+    };
+    void initBalance();
+    void fetchBalance();
+  }, [openingBalance, isMounted, fetchBalance]);
+
+  const open = (screen: ReactElement) => navigator.push(screen);
+
+  const onCard = async (action: CardAction) => {
+    switch (action) {
+      case 'addFunds':
+        await open(laterScreens.addFunds(walletBalance));
+        void fetchBalance();
+        return;
+      case 'withdrawal':
+        await open(laterScreens.withdrawal(walletBalance));
+        void fetchBalance();
+        return;
+      case 'bankDetails':
+        await open(<AddBankDetailsScreen />);
+        return;
+      case 'addHistory':
+        await open(<WalletHistoryScreen initialFilter="Add" />);
+        return;
+      case 'withdrawHistory':
+        await open(<WalletHistoryScreen initialFilter="Withdraw" />);
+        return;
+    }
+  };
+
+  return (
+    <GradientFrame
+      title={WalletOverviewTexts.title}
+      balance={walletBalance}
+      sheet="light"
+      sheetStyle={{ padding: '28px 20px 24px' }}
+    >
+      <ul className="wo-cards">
+        {OPTION_CARDS.map(({ action, title, subtitle, Icon, circle }) => (
+          <li key={action}>
+            <button
+              type="button"
+              className="wo-card"
+              aria-label={title}
+              aria-describedby={`wo-${action}`}
+              onClick={() => void onCard(action)}
+            >
+              <span className="wo-card__circle" style={{ background: circle }}>
+                <Icon size={26} color="#FFFFFF" strokeWidth={2.2} />
+              </span>
+              <span className="wo-card__texts">
+                <span className="wo-card__title">{title}</span>
+                <span className="wo-card__subtitle" id={`wo-${action}`}>
+                  {subtitle}
+                </span>
+              </span>
+              <ChevronRightIcon size={22} className="wo-card__chevron" />
+            </button>
+          </li>
+        ))}
+      </ul>
+    </GradientFrame>
+  );
+}
