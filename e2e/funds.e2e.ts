@@ -71,11 +71,9 @@ describe('adding and withdrawing funds', () => {
     await page.getByRole('tab', { name: 'QR Code Deposit' }).click();
     await page.getByRole('textbox', { name: 'Enter Amount / Points' }).fill('300');
     await page.getByText('kembradavu@demo').waitFor();
-    const src = await page
-      .getByRole('img', { name: 'QR code' })
-      .getAttribute('src')
-      .catch(() => null);
-    if (src) expect(new URL(src).searchParams.get('data')).toContain('am=300');
+    await expect
+      .poll(() => page.getByRole('img', { name: 'QR code' }).getAttribute('data-payload'))
+      .toBe('upi://pay?pa=kembradavu@demo&pn=Kembra%20Davu&am=300&cu=INR');
     const utr = page.getByRole('textbox', { name: 'Enter 12 Digit UTR Number (Mandatory)' });
     await utr.fill('12345678901');
     await page.getByRole('button', { name: 'SUBMIT PAYMENT VERIFICATION' }).click();

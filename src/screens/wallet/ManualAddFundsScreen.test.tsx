@@ -5,6 +5,7 @@ import { captureDebugLog } from '#/core/debugLog';
 import { LocalizationService } from '#/core/LocalizationService';
 import { renderApp, stackNames } from '#/test/renderApp';
 import { api, reply, setupServiceKit } from '#/test/serviceKit';
+import { encodeQr, qrPath } from './addFundsQr';
 import { ManualAddFundsScreen } from './ManualAddFundsScreen';
 
 const kit = setupServiceKit();
@@ -211,10 +212,7 @@ describe('auto deposit', () => {
 });
 
 describe('QR deposit', () => {
-  const qrData = () =>
-    new URL(
-      screen.getByRole('img', { name: 'QR code' }).getAttribute('src') ?? '',
-    ).searchParams.get('data');
+  const qrData = () => screen.getByRole('img', { name: 'QR code' }).getAttribute('data-payload');
 
   it('draws the typed amount into the QR code and sends a 12-digit UTR as pending', async () => {
     const reports = serve({ details: { upi_payment_id: 'shop@upi', qr_status: 1 } });
@@ -223,6 +221,8 @@ describe('QR deposit', () => {
     expect(qrData()).toBe('upi://pay?pa=shop@upi&pn=Kembra%20Davu&am=&cu=INR');
     type(amountField(), '500');
     expect(qrData()).toBe('upi://pay?pa=shop@upi&pn=Kembra%20Davu&am=500&cu=INR');
+    const drawn = screen.getByRole('img', { name: 'QR code' }).querySelector('path');
+    expect(drawn?.getAttribute('d')).toBe(qrPath(encodeQr(qrData() ?? '')!, 4));
     expect(screen.getByText('shop@upi')).toBeInTheDocument();
 
     type(utrField(), '12345678901');
@@ -271,11 +271,10 @@ describe('QR deposit', () => {
     expect(stackNames(navigator)).toEqual(['StandIn', 'ManualAddFundsScreen']);
   });
 
-  it('puts the QR mark in place of an image that cannot load', async () => {
-    serve({ details: { upi_payment_id: 'shop@upi', qr_status: 1 } });
+  it('puts the QR mark in place of a code too long to draw', async () => {
+    serve({ details: { upi_payment_id: `${'m'.repeat(200)}@upi`, qr_status: 1 } });
     await open();
     await settle();
-    fireEvent.error(screen.getByRole('img', { name: 'QR code' }));
     expect(screen.queryByRole('img', { name: 'QR code' })).toBeNull();
     expect(screen.getByText('Scan QR Code to Pay')).toBeInTheDocument();
   });

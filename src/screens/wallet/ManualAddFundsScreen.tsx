@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type TouchEvent } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type TouchEvent } from 'react';
 import { ApiService } from '#/core/api/ApiService';
 import { readBalanceText } from '#/core/api/balanceReply';
 import { debugLog } from '#/core/debugLog';
@@ -29,7 +29,6 @@ import {
   PAYMENT_DETAILS_PATH,
   QR_PAYMENT_METHOD,
   qrDepositProblem,
-  qrImageUrl,
   QUICK_AMOUNTS,
   readNativeResult,
   readPaymentDetails,
@@ -38,6 +37,7 @@ import {
   type AddFundsText,
   type DepositStatus,
 } from './addFundsRules';
+import { encodeQr, qrPath } from './addFundsQr';
 import './addFunds.css';
 
 const BALANCE_PATH = 'user/balance';
@@ -291,7 +291,7 @@ export function ManualAddFundsScreen({ initialBalance = null }: ManualAddFundsSc
           <p className="af-qr__missing">{AddFundsFixed.qrUnavailable}</p>
         ) : (
           <>
-            <QrImage src={qrImageUrl(upiPaymentUri(payeeUpiId, amount))} />
+            <QrImage payload={upiPaymentUri(payeeUpiId, amount)} />
             <p className="af-qr__scan">{text('scanToPay')}</p>
             <p className="af-qr__payee">{payeeUpiId}</p>
           </>
@@ -363,25 +363,34 @@ export function ManualAddFundsScreen({ initialBalance = null }: ManualAddFundsSc
   );
 }
 
-/** The QR image; while it cannot be loaded a grey QR mark stands in. */
-function QrImage({ src }: { src: string }) {
-  const [failedSrc, setFailedSrc] = useState<string | null>(null);
-  if (failedSrc === src) {
+/** Quiet zone around the code, in modules. */
+const QR_MARGIN = 4;
+
+/** The QR code, drawn here; a text too long for it gets a grey QR mark instead. */
+function QrImage({ payload }: { payload: string }) {
+  const matrix = useMemo(() => encodeQr(payload), [payload]);
+  if (!matrix) {
     return (
-      <div className="af-qr__image af-qr__image--missing">
+      <div className="af-qr__image af-qr__image--missing" data-payload={payload}>
         <QrCodeIcon size={80} color="#9E9E9E" />
       </div>
     );
   }
+  const extent = matrix.length + QR_MARGIN * 2;
   return (
-    <img
+    <svg
       className="af-qr__image"
-      src={src}
-      alt={AddFundsFixed.qrAlt}
+      role="img"
+      aria-label={AddFundsFixed.qrAlt}
+      data-payload={payload}
+      viewBox={`0 0 ${extent} ${extent}`}
       width={130}
       height={130}
-      onError={() => setFailedSrc(src)}
-    />
+      shapeRendering="crispEdges"
+    >
+      <rect width={extent} height={extent} fill="#FFFFFF" />
+      <path d={qrPath(matrix, QR_MARGIN)} fill="#000000" />
+    </svg>
   );
 }
 

@@ -8,7 +8,6 @@ import {
   noticeTitles,
   packageFor,
   qrDepositProblem,
-  qrImageUrl,
   readNativeResult,
   readPaymentDetails,
   switchIsOn,
@@ -72,13 +71,6 @@ describe('payment request and QR', () => {
       'upi://pay?pa=shop@upi&pn=Kembra%20Davu&am=500&cu=INR',
     );
     expect(upiPaymentUri('shop@upi', '')).toBe('upi://pay?pa=shop@upi&pn=Kembra%20Davu&am=&cu=INR');
-  });
-
-  it('percent-encodes the whole request into the image query', () => {
-    const url = new URL(qrImageUrl(upiPaymentUri('a&b@upi', '5')));
-    expect(url.pathname).toBe('/v1/create-qr-code/');
-    expect(url.searchParams.get('size')).toBe('180x180');
-    expect(url.searchParams.get('data')).toBe('upi://pay?pa=a&b@upi&pn=Kembra%20Davu&am=5&cu=INR');
   });
 
   it('makes "TXN" and the clock in whole milliseconds', () => {

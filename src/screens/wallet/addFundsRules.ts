@@ -83,12 +83,6 @@ export function upiPaymentUri(payeeUpiId: string, amountText: string): string {
   return `upi://pay?pa=${payeeUpiId}&pn=Kembra%20Davu&am=${amountText}&cu=INR`;
 }
 
-export const QR_IMAGE_HOST = 'https://api.qrserver.com';
-
-export function qrImageUrl(paymentUri: string): string {
-  return `${QR_IMAGE_HOST}/v1/create-qr-code/?size=180x180&data=${encodeURIComponent(paymentUri)}`;
-}
-
 export interface PaymentDetails {
   readonly payeeUpiId: string;
   readonly qrEnabled: boolean;
