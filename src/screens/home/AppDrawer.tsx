@@ -16,7 +16,7 @@ import { GaliDisawarWinHistoryScreen } from '#/screens/bidding/GaliDisawarWinHis
 import { GameRatesScreen } from '#/screens/info/GameRatesScreen';
 import { HowToPlayScreen } from '#/screens/info/HowToPlayScreen';
 import { CustomMessage } from '#/ui/CustomMessage';
-import { showDialog } from '#/ui/dialogs/dialogStack';
+import { confirmLogout } from '#/ui/LogoutDialog';
 import {
   BankIcon,
   ChartIcon,
@@ -32,7 +32,6 @@ import {
   WalletIcon,
   type IconProps,
 } from '#/ui/icons';
-import { homeCssVars } from './homeColors';
 import { laterScreens } from './laterScreens';
 import { memberLine } from './memberSince';
 import { isRed, MenuColors, menuEntries, type MenuEntry } from './menuEntries';
@@ -151,20 +150,12 @@ export function AppDrawer({ userData, onLanguageChanged, onClose }: AppDrawerPro
   };
 
   const showLogoutDialog = () =>
-    void showDialog<void>(
-      (close) => (
-        <LogoutDialog
-          onNo={() => close()}
-          onYes={() => {
-            close();
-            void logout({
-              isShown: shellShown,
-              openLogin: () => navigator.reset(<LoginScreen />),
-            });
-          }}
-        />
-      ),
-      { label: tr('logout_title') },
+    confirmLogout(
+      () =>
+        void logout({
+          isShown: shellShown,
+          openLogin: () => navigator.reset(<LoginScreen />),
+        }),
     );
 
   const onEntry = (entry: MenuEntry) => {
@@ -256,27 +247,5 @@ function MenuItem({ entry, onTap }: { entry: MenuEntry; onTap: () => void }) {
       </span>
       <span className="menu-item__label">{tr(entry)}</span>
     </button>
-  );
-}
-
-function LogoutDialog({ onNo, onYes }: { onNo: () => void; onYes: () => void }) {
-  return (
-    <div className="home-dialog logout-dialog" style={homeCssVars}>
-      <h2 className="logout-dialog__title">{tr('logout_title')}</h2>
-      <p className="logout-dialog__text">{tr('logout_confirm')}</p>
-      <div className="logout-dialog__buttons">
-        <button type="button" className="logout-dialog__button" onClick={onNo}>
-          {tr('no')}
-        </button>
-        <button
-          type="button"
-          className="logout-dialog__button"
-          style={{ color: MenuColors.logout }}
-          onClick={onYes}
-        >
-          {tr('yes')}
-        </button>
-      </div>
-    </div>
   );
 }

@@ -7,7 +7,7 @@ import { logout } from '#/core/logout';
 import { useBroadcast } from '#/core/streamHooks';
 import { useRoute } from '#/navigation/hooks';
 import { LoginScreen } from '#/screens/auth/LoginScreen';
-import { showDialog } from '#/ui/dialogs/dialogStack';
+import { confirmLogout } from '#/ui/LogoutDialog';
 import { GradientFrame } from '#/ui/GradientFrame';
 import {
   ChevronRightIcon,
@@ -93,17 +93,8 @@ export function ProfileScreen({ userData }: ProfileScreenProps) {
   };
 
   const showLogoutDialog = () =>
-    void showDialog<void>(
-      (close) => (
-        <LogoutDialog
-          onNo={() => close()}
-          onYes={() => {
-            close();
-            void logout({ isShown: isMounted, openLogin: () => navigator.reset(<LoginScreen />) });
-          }}
-        />
-      ),
-      { label: tr('logout_title') },
+    confirmLogout(
+      () => void logout({ isShown: isMounted, openLogin: () => navigator.reset(<LoginScreen />) }),
     );
 
   const onEntry = (action: ProfileAction) => {
@@ -163,22 +154,5 @@ export function ProfileScreen({ userData }: ProfileScreenProps) {
         </nav>
       </div>
     </GradientFrame>
-  );
-}
-
-function LogoutDialog({ onNo, onYes }: { onNo: () => void; onYes: () => void }) {
-  return (
-    <div className="pf-dialog" style={profileCssVars}>
-      <h2 className="pf-dialog__title">{tr('logout_title')}</h2>
-      <p className="pf-dialog__text">{tr('logout_confirm')}</p>
-      <div className="pf-dialog__buttons">
-        <button type="button" className="pf-dialog__button" onClick={onNo}>
-          {tr('no')}
-        </button>
-        <button type="button" className="pf-dialog__button pf-dialog__button--yes" onClick={onYes}>
-          {tr('yes')}
-        </button>
-      </div>
-    </div>
   );
 }
