@@ -84,7 +84,12 @@ export function createWebPlatform(assets: { sound(name: string): string | undefi
           window.location.href = url;
           return true;
         }
-        return window.open(url, '_blank', 'noopener,noreferrer') !== null;
+        // With "noopener" the browser hands back no window, so success could not be told from a
+        // blocked pop-up; the new page's link back to the app is cut by hand instead.
+        const opened = window.open(url, '_blank');
+        if (opened === null) return false;
+        opened.opener = null;
+        return true;
       },
     },
     share: {
