@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchBrowser, startService, type Service } from './harness';
+import type { BrowserContext, Page } from 'playwright-core';
+import { setupJourneys, type Service } from './harness';
 import { openPhoneIn, seedSession } from './session';
 
 // Money in and out from the dashboard against the real service: an auto deposit through the
@@ -29,17 +29,17 @@ function pendingIds(service: Service, kind: 'deposit' | 'withdrawal'): string[] 
   );
 }
 
+const journey = setupJourneys({ TZ: TIMEZONE });
+
 describe('adding and withdrawing funds', () => {
   let service: Service;
-  let browser: Browser;
   let context: BrowserContext;
   let page: Page;
 
   beforeAll(async () => {
-    service = await startService({ TZ: TIMEZONE });
-    browser = await launchBrowser();
+    service = journey.service;
     service.admin('welcome', 'off');
-    ({ context, page } = await openPhoneIn(browser, service.url, TIMEZONE));
+    ({ context, page } = await openPhoneIn(journey.browser, service.url, TIMEZONE));
     await page.getByRole('radio', { name: 'English' }).waitFor({ timeout: 20000 });
     page.setDefaultTimeout(10000);
     await seedSession(page);
@@ -48,8 +48,6 @@ describe('adding and withdrawing funds', () => {
 
   afterAll(async () => {
     await context?.close();
-    await browser?.close();
-    await service?.stop();
   });
 
   it('reports an auto deposit and a QR deposit that the operator then credits', async () => {

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchBrowser, startService, type Service } from './harness';
+import type { BrowserContext, Page } from 'playwright-core';
+import { setupJourneys, type Service } from './harness';
 import { middayTimezone, openPhoneIn, seedSession } from './session';
 
 // A paid prediction from the dashboard: only markets still to draw are offered, the fee named
@@ -24,17 +24,17 @@ async function serviceBalance(page: Page): Promise<string> {
   });
 }
 
+const journey = setupJourneys({ TZ: TIMEZONE });
+
 describe('AI predictor', () => {
   let service: Service;
-  let browser: Browser;
   let context: BrowserContext;
   let page: Page;
 
   beforeAll(async () => {
-    service = await startService({ TZ: TIMEZONE });
-    browser = await launchBrowser();
+    service = journey.service;
     service.admin('welcome', 'off');
-    ({ context, page } = await openPhoneIn(browser, service.url, TIMEZONE));
+    ({ context, page } = await openPhoneIn(journey.browser, service.url, TIMEZONE));
     await page.getByRole('radio', { name: 'English' }).waitFor({ timeout: 20000 });
     await seedSession(page);
     await page.getByRole('button', { name: 'Ai Pridiction' }).waitFor({ timeout: 20000 });
@@ -42,8 +42,6 @@ describe('AI predictor', () => {
 
   afterAll(async () => {
     await context?.close();
-    await browser?.close();
-    await service?.stop();
   });
 
   it('sells a prediction for a market still to draw and takes the fee once', async () => {
