@@ -1,6 +1,8 @@
 // Operating settings of the service. Every value comes from an environment variable with a
 // default; nothing secret is written here (the demo password is a setting like any other).
 
+import { SPIN_MAX_ROUND_SECONDS, SPIN_MIN_ROUND_SECONDS } from './engines/spinTiming';
+
 export interface Settings {
   port: number;
   /** Where to listen; 127.0.0.1 keeps the service to this machine, 0.0.0.0 opens it to the LAN. */
@@ -81,7 +83,13 @@ export function loadSettings(env: Env = process.env): Settings {
     demoMobile,
     demoPassword: text(env, 'DEMO_PASSWORD', d.demoPassword),
     registrationOtp: flag(env, 'REGISTRATION_OTP', d.registrationOtp === 1) ? 1 : 0,
-    spinRoundSeconds: whole(env, 'SPIN_ROUND_SECONDS', d.spinRoundSeconds, 10, 3600),
+    spinRoundSeconds: whole(
+      env,
+      'SPIN_ROUND_SECONDS',
+      d.spinRoundSeconds,
+      SPIN_MIN_ROUND_SECONDS,
+      SPIN_MAX_ROUND_SECONDS,
+    ),
     spinPayoutMultiplier: whole(env, 'SPIN_PAYOUT', d.spinPayoutMultiplier, 1, 1000),
     jodiPayoutMultiplier: whole(env, 'JODI_PAYOUT', d.jodiPayoutMultiplier, 1, 10000),
     cookieSecure: flag(env, 'COOKIE_SECURE', d.cookieSecure),

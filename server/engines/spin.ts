@@ -5,9 +5,9 @@ import { readWholeSetting, SettingKey } from '../db/settingsStore';
 import { InsufficientBalance, moveMoney } from '../services/ledger';
 import type { Clock } from '../time';
 import { localDateTime } from '../time';
+import { SPIN_BETS_CLOSE_SECONDS, SPIN_MIN_ROUND_SECONDS } from './spinTiming';
 
-/** Bets close this long before a round ends, so the draw never races a late bet. */
-export const SPIN_BETS_CLOSE_MS = 5000;
+export const SPIN_BETS_CLOSE_MS = SPIN_BETS_CLOSE_SECONDS * 1000;
 
 export interface SpinRound {
   id: number;
@@ -44,7 +44,13 @@ export class SpinEngine {
     private readonly db: Db,
     private readonly now: Clock,
     private readonly options: SpinOptions,
-  ) {}
+  ) {
+    if (!(options.roundSeconds >= SPIN_MIN_ROUND_SECONDS)) {
+      throw new RangeError(
+        `a spin round must last at least ${SPIN_MIN_ROUND_SECONDS} s, got ${options.roundSeconds}`,
+      );
+    }
+  }
 
   private get roundMs(): number {
     return this.options.roundSeconds * 1000;

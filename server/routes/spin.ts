@@ -14,13 +14,18 @@ export function spinRoutes(app: FastifyInstance, ctx: AppContext, engine: SpinEn
   app.get('/spin/status', { schema: replySchema }, async () => {
     const round = engine.current();
     const last = engine.lastFinished();
-    const leftMs = Math.max(round.ends_at - ctx.now().getTime(), 0);
+    const nowMs = ctx.now().getTime();
+    const leftMs = Math.max(round.ends_at - nowMs, 0);
     return {
       status: true,
       round_id: round.id,
-      // Rounded up: the app opens betting at 6 or more, which then means more than 5 s left.
-      time_left_seconds: Math.ceil(leftMs / 1000),
+      // Rounded down, so that a count kept from it never runs out before the round does.
+      time_left_seconds: Math.floor(leftMs / 1000),
       round_seconds: ctx.settings.spinRoundSeconds,
+      // The exact end and this service's clock, both in epoch ms: the app counts down to the end
+      // by its own clock, corrected by the difference between the two clocks.
+      round_ends_at: round.ends_at,
+      server_time: nowMs,
       ...(last === undefined
         ? {}
         : { last_round: { round_id: last.id, winning_number: last.winning_number } }),

@@ -25,7 +25,7 @@ describe('settings from the environment', () => {
       DEMO_MOBILE: '9000000000',
       DEMO_PASSWORD: 'secret',
       REGISTRATION_OTP: '1',
-      SPIN_ROUND_SECONDS: '30',
+      SPIN_ROUND_SECONDS: '10',
       COOKIE_SECURE: 'true',
       DEMO_RESULTS: '1',
       JODI_PAYOUT: '90',
@@ -40,7 +40,7 @@ describe('settings from the environment', () => {
       demoMobile: '9000000000',
       demoPassword: 'secret',
       registrationOtp: 1,
-      spinRoundSeconds: 30,
+      spinRoundSeconds: 10,
       cookieSecure: true,
       demoResults: true,
       jodiPayoutMultiplier: 90,
@@ -55,7 +55,8 @@ describe('settings from the environment', () => {
     [{ PORT: '70000' }, 'PORT must be between'],
     [{ SEED_DEMO: 'maybe' }, 'SEED_DEMO must be 0 or 1'],
     [{ DEMO_MOBILE: '12345' }, 'DEMO_MOBILE'],
-    [{ SPIN_ROUND_SECONDS: '5' }, 'SPIN_ROUND_SECONDS must be between'],
+    [{ SPIN_ROUND_SECONDS: '9' }, 'SPIN_ROUND_SECONDS must be between 10 and 3600, got 9'],
+    [{ SPIN_ROUND_SECONDS: '3601' }, 'SPIN_ROUND_SECONDS must be between 10 and 3600'],
   ])('stops at a malformed value %j', (env, message) => {
     expect(() => loadSettings(env)).toThrow(message);
   });

@@ -30,24 +30,58 @@ describe('spin rounds', () => {
   it('run back to back; the status tells the round, its time left and the last finished round', async () => {
     service = await spinService();
     const client = await signIn(service);
+    const start = service.clock.now().getTime();
     expect(json(await client.get('spin/status'))).toMatchObject({
       status: true,
       round_id: 1,
       time_left_seconds: 60,
+      round_seconds: 60,
+      round_ends_at: start + 60_000,
+      server_time: start,
     });
     expect(json(await client.get('spin/status')).last_round).toBeUndefined();
 
+    // The time left is rounded down; the exact end and the service's clock say the rest.
     service.clock.advance(59.2);
     expect(json(await client.get('spin/status'))).toMatchObject({
       round_id: 1,
-      time_left_seconds: 1,
+      time_left_seconds: 0,
+      round_ends_at: start + 60_000,
+      server_time: start + 59_200,
     });
     service.clock.advance(1);
     expect(json(await client.get('spin/status'))).toMatchObject({
       round_id: 2,
-      time_left_seconds: 60,
+      time_left_seconds: 59,
+      round_ends_at: start + 120_000,
+      server_time: start + 60_200,
       last_round: { round_id: 1, winning_number: 3 },
     });
+  });
+
+  it('a result asked for at the exact end of the round is given', async () => {
+    service = await spinService();
+    const client = await signIn(service);
+    const { round_ends_at: endsAt } = json(await client.get('spin/status'));
+    service.clock.set(new Date(endsAt - 1));
+    expect(json(await client.postJson('spin/result', { round_id: 1 })).status).toBe(false);
+    service.clock.set(new Date(endsAt));
+    expect(json(await client.postJson('spin/result', { round_id: 1 }))).toMatchObject({
+      status: true,
+      winning_number: 3,
+    });
+  });
+
+  it('refuses to run rounds shorter than the app needs to spin and show a result', async () => {
+    const { db } = openDatabase(':memory:');
+    try {
+      const make = (roundSeconds: number) =>
+        new SpinEngine(db, () => new Date(), { roundSeconds, payoutMultiplier: 9 });
+      expect(() => make(9)).toThrow('at least 10 s');
+      expect(() => make(10)).not.toThrow();
+    } finally {
+      db.close();
+    }
   });
 
   it('after a pause longer than a round, the next round starts at once', async () => {
@@ -58,6 +92,7 @@ describe('spin rounds', () => {
     expect(json(await client.get('spin/status'))).toMatchObject({
       round_id: 2,
       time_left_seconds: 60,
+      round_ends_at: service.clock.now().getTime() + 60_000,
     });
   });
 
