@@ -62,7 +62,7 @@ describe('spin rounds', () => {
   it('a result asked for at the exact end of the round is given', async () => {
     service = await spinService();
     const client = await signIn(service);
-    const { round_ends_at: endsAt } = json(await client.get('spin/status'));
+    const endsAt = Number(json(await client.get('spin/status')).round_ends_at);
     service.clock.set(new Date(endsAt - 1));
     expect(json(await client.postJson('spin/result', { round_id: 1 })).status).toBe(false);
     service.clock.set(new Date(endsAt));
