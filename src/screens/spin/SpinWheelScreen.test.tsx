@@ -80,7 +80,7 @@ describe('SpinWheelScreen rounds', () => {
     expect(service.count(SPIN_PLACE_BET_PATH)).toBe(0);
   });
 
-  it('a poll on the same round resets the count without a second timer; a new round restarts it', async () => {
+  it('a poll on the same round resets the count on one timer; a new round restarts it', async () => {
     service.answer(SPIN_STATUS_PATH, status(12, 30));
     await openWheel();
     await passTime(3000);
@@ -187,7 +187,8 @@ describe('SpinWheelScreen rounds', () => {
     expect(wheelTurns()).toBeCloseTo(5.6, 10);
     await passTime(4000);
     expect(within(roundDialog()!).getByLabelText('Winning number')).toHaveTextContent('4');
-    expect(screen.getByText('ROUND #7')).toBeInTheDocument();
+    // Meanwhile the panel follows the round that has begun.
+    expect(screen.getByText('ROUND #8')).toBeInTheDocument();
   });
 
   it('the first poll never shows a result, even with a finished round named', async () => {
@@ -234,6 +235,141 @@ describe('SpinWheelScreen rounds', () => {
     await passTime(20000);
     expect(roundDialog()).toBeNull();
     expect(service.sent.length).toBe(sent);
+  });
+});
+
+/**
+ * The service's rounds as the reference service runs them: back to back, on a clock `skewMs`
+ * ahead of the device's, opened `intoRoundMs` into round 1. A result is given only once its round
+ * has ended, a bet only in the current round with more than 5 s left; the winning number of
+ * round n is n mod 10, and a bet on another number is lost.
+ */
+function serviceRounds({
+  roundMs,
+  skewMs,
+  intoRoundMs,
+}: {
+  roundMs: number;
+  skewMs: number;
+  intoRoundMs: number;
+}) {
+  const clock = () => Date.now() + skewMs;
+  const origin = clock() - intoRoundMs;
+  const endOf = (id: number) => origin + id * roundMs;
+  const current = () => {
+    const id = Math.floor((clock() - origin) / roundMs) + 1;
+    return { id, leftMs: endOf(id) - clock(), sinceStartMs: clock() - endOf(id - 1) };
+  };
+  const stakes = new Map<number, number>();
+  const refusedResults: number[] = [];
+  const refusedBets: number[] = [];
+  const statusReply = () => {
+    const round = current();
+    return {
+      status: true,
+      round_id: round.id,
+      time_left_seconds: Math.floor(round.leftMs / 1000),
+      round_ends_at: endOf(round.id),
+      server_time: clock(),
+      ...(round.id > 1 ? { last_round: { round_id: round.id - 1, winning_number: 0 } } : {}),
+    };
+  };
+  service.answer(SPIN_STATUS_PATH, statusReply);
+  service.answer(SPIN_RESULT_PATH, (body: unknown) => {
+    const id = (body as { round_id: number }).round_id;
+    if (endOf(id) > clock()) {
+      refusedResults.push(id);
+      return { status: false, message: 'This round is still running' };
+    }
+    return result(id % 10, 0, stakes.get(id) ?? 0);
+  });
+  service.answer(SPIN_PLACE_BET_PATH, (body: unknown) => {
+    const bet = body as { round_id: number; amount: number };
+    const round = current();
+    if (bet.round_id !== round.id || round.leftMs <= 5000) {
+      refusedBets.push(bet.round_id);
+      return { status: false, message: 'Betting is closed for this round!' };
+    }
+    stakes.set(bet.round_id, (stakes.get(bet.round_id) ?? 0) + bet.amount);
+    return { status: true, wallet_balance: 100 };
+  });
+  return { current, statusReply, refusedResults, refusedBets, stakes };
+}
+
+const roundShown = () => Number(screen.getByText(/^ROUND #/).textContent?.replace('ROUND #', ''));
+const bettingShownOpen = () => screen.queryByText('BETTING OPEN') !== null;
+
+describe("SpinWheelScreen on the service's clock", () => {
+  it('counts to the end of the round by the service clock, and its first result is given', async () => {
+    const rounds = serviceRounds({ roundMs: 10_000, skewMs: 37_400, intoRoundMs: 3300 });
+    await openWheel();
+    expect(timeShown()).toContain('00 : 07');
+    // The shown second changes at the whole seconds before the end, not a second after opening.
+    await passTime(699);
+    expect(timeShown()).toContain('00 : 07');
+    await passTime(1);
+    expect(timeShown()).toContain('00 : 06');
+    await passTime(999);
+    expect(timeShown()).toContain('00 : 06');
+    expect(screen.getByText('BETTING OPEN')).toBeInTheDocument();
+    await passTime(1);
+    expect(screen.getByText('BETTING CLOSED')).toBeInTheDocument();
+
+    await passTime(4999);
+    expect(service.count(SPIN_RESULT_PATH)).toBe(0);
+    expect(timeShown()).toContain('00 : 01');
+    await passTime(1);
+    expect(service.bodies(SPIN_RESULT_PATH)).toEqual(['{"round_id":1,"user_id":null}']);
+    expect(rounds.refusedResults).toEqual([]);
+    // While the wheel turns, the panel already follows the round that has just begun.
+    expect(roundShown()).toBe(2);
+    expect(timeShown()).toContain('00 : 10');
+    expect(screen.getByText('BETTING OPEN')).toBeInTheDocument();
+  });
+
+  it('over 10-second rounds each new round shows within 1 s and stays open for its betting time', async () => {
+    const rounds = serviceRounds({ roundMs: 10_000, skewMs: -5250, intoRoundMs: 3300 });
+    await openWheel();
+    const late: string[] = [];
+    for (let step = 1; step <= 350; step += 1) {
+      await passTime(100);
+      // A bet at the start of round 2, while round 1's wheel still turns: its loss brings the
+      // round dialog up during round 3's betting time.
+      if (step === 72) {
+        fireEvent.click(numberButton(4));
+        fireEvent.click(button('PLACE BET'));
+      }
+      const round = rounds.current();
+      if (round.sinceStartMs < 1000) continue;
+      const expected = `round ${round.id}, ${round.leftMs > 5000 ? 'open' : 'closed'}`;
+      const shown = `round ${roundShown()}, ${bettingShownOpen() ? 'open' : 'closed'}`;
+      if (shown !== expected) late.push(`${step * 100} ms: ${shown} instead of ${expected}`);
+    }
+    expect(late).toEqual([]);
+    expect(rounds.stakes).toEqual(new Map([[2, 10]]));
+    expect(rounds.refusedBets).toEqual([]);
+    expect(service.bodies(SPIN_RESULT_PATH).map((body) => JSON.parse(body).round_id)).toEqual([
+      1, 2, 3,
+    ]);
+    expect(rounds.refusedResults).toEqual([]);
+  });
+
+  it('a late reply to an older poll does not take the screen back to the round before', async () => {
+    // Round 1 ends 50 ms after the 5-second poll goes out; that poll's reply comes 500 ms late.
+    const rounds = serviceRounds({ roundMs: 10_000, skewMs: 0, intoRoundMs: 4950 });
+    await openWheel();
+    await passTime(4999);
+    service.answer(SPIN_STATUS_PATH, () => {
+      const reply = rounds.statusReply();
+      service.answer(SPIN_STATUS_PATH, rounds.statusReply);
+      return new Promise((resolve) => setTimeout(() => resolve(reply), 500));
+    });
+    await passTime(51);
+    expect(roundShown()).toBe(2);
+    await passTime(600);
+    expect(roundShown()).toBe(2);
+    expect(timeShown()).toContain('00 : 10');
+    expect(rounds.refusedResults).toEqual([]);
   });
 });
 

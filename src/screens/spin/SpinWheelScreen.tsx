@@ -21,7 +21,7 @@ import { SpinHistoryScreen } from './SpinHistoryScreen';
 import {
   BETTING_CLOSES_AT,
   CHIP_AMOUNTS,
-  COUNTDOWN_TICK_MS,
+  countdownPhase,
   customStake,
   DEFAULT_STAKE,
   formatTime,
@@ -61,6 +61,10 @@ interface RoundState {
   selectedNumber: number | null;
   timeLeftSeconds: number;
   roundId: number;
+  /** The followed round's end by this device's clock, in epoch ms; 0 before the first poll. */
+  roundEndsAt: number;
+  /** The round whose result is being fetched, spun or shown; the panel may follow the next. */
+  spinningRound: number;
   isBettingOpen: boolean;
   isSpinning: boolean;
   isCountdownRunning: boolean;
@@ -75,8 +79,9 @@ const colourOf = (number: number) => SEGMENT_SHADES[segmentColour(number)];
 
 /**
  * The spin-wheel game. The service runs the rounds; this screen follows them with a 5-second
- * status poll and its own 1-second count in between, takes bets while more than 5 seconds are
- * left, and spins the wheel to each round's winning number.
+ * status poll and, in between, its own count of the seconds to the round's end by the service's
+ * clock. It takes bets while more than 5 seconds are left, and spins the wheel to each round's
+ * winning number while the next round already runs.
  */
 export function SpinWheelScreen({ userData }: SpinWheelScreenProps) {
   const { navigator, isMounted, isTopNow, pop } = useRoute();
@@ -87,6 +92,8 @@ export function SpinWheelScreen({ userData }: SpinWheelScreenProps) {
     selectedNumber: null,
     timeLeftSeconds: 0,
     roundId: 0,
+    roundEndsAt: 0,
+    spinningRound: 0,
     isBettingOpen: false,
     isSpinning: false,
     isCountdownRunning: false,
@@ -96,15 +103,18 @@ export function SpinWheelScreen({ userData }: SpinWheelScreenProps) {
     wheelTurning: false,
   }));
   const timers = useRef<{
-    countdown: ReturnType<typeof setInterval> | null;
+    countdown: ReturnType<typeof setTimeout> | null;
     spin: ReturnType<typeof setTimeout> | null;
     closeDialog: (() => void) | null;
   }>({ countdown: null, spin: null, closeDialog: null });
+  // Polls may overlap (the 5-second one and one asked for at a round's end); a late reply to an
+  // older poll must not take the screen back to the round before.
+  const polls = useRef({ sent: 0, applied: 0 });
   const alive = useRef(true);
   const shown = () => alive.current && isMounted();
 
   const stopCountdown = () => {
-    if (timers.current.countdown !== null) clearInterval(timers.current.countdown);
+    if (timers.current.countdown !== null) clearTimeout(timers.current.countdown);
     timers.current.countdown = null;
     state.isCountdownRunning = false;
   };
@@ -116,69 +126,80 @@ export function SpinWheelScreen({ userData }: SpinWheelScreenProps) {
 
   const endSpinning = () => {
     state.isSpinning = false;
+    state.spinningRound = 0;
     resetWheel();
-    redraw();
+    // Betting may reopen at once when the panel already follows a new round.
+    if (state.roundEndsAt !== 0) countdownTick(false);
+    else redraw();
   };
 
   const fetchStatus = async (): Promise<void> => {
+    const poll = ++polls.current.sent;
     try {
-      const status = readSpinStatus(await ApiService.get(SPIN_STATUS_PATH));
-      if (!status || !shown()) return;
-      const step = statusStep(state, status);
-      if (step.kind === 'showFinished') {
-        void triggerCompletedSpinResult(step.roundId, step.winningNumber);
-        return;
+      const reply = await ApiService.get(SPIN_STATUS_PATH);
+      const receivedAt = Date.now();
+      const status = readSpinStatus(reply);
+      if (!status || !shown() || poll < polls.current.applied) return;
+      polls.current.applied = poll;
+      const step = statusStep(state, status, receivedAt);
+      if (step.showFinished) {
+        void triggerCompletedSpinResult(step.showFinished.roundId, step.showFinished.winningNumber);
       }
-      state.roundId = step.roundId;
-      state.timeLeftSeconds = step.timeLeftSeconds;
-      state.isBettingOpen = step.isBettingOpen;
-      redraw();
-      if (step.startCountdown) {
-        if (step.roundChanged) state.isCountdownRunning = false;
-        startLocalCountdown();
-      }
+      followRound(step.roundId, step.endsAt);
     } catch (error) {
       debugLog('Error fetching status: ', error);
     }
   };
 
-  const startLocalCountdown = () => {
-    if (state.isCountdownRunning) return;
-    state.isCountdownRunning = true;
-    if (timers.current.countdown !== null) clearInterval(timers.current.countdown);
-    timers.current.countdown = setInterval(() => {
-      if (!shown() || state.timeLeftSeconds < 1) {
-        stopCountdown();
-        return;
-      }
-      state.timeLeftSeconds -= 1;
-      state.isBettingOpen = state.timeLeftSeconds > BETTING_CLOSES_AT;
-      redraw();
-      if (state.timeLeftSeconds === 0) {
-        stopCountdown();
-        void triggerSpinResult();
-      }
-    }, COUNTDOWN_TICK_MS);
+  /** Takes over the round and restarts the count, phased to the round's end. */
+  const followRound = (roundId: number, endsAt: number) => {
+    state.roundId = roundId;
+    state.roundEndsAt = endsAt;
+    countdownTick(false);
   };
 
-  const startSpinning = () => {
+  /**
+   * Shows the seconds left by the clock and waits for the next whole second before the end; a
+   * count that runs out on its own (not a poll that finds the round over) asks for the result.
+   */
+  const countdownTick = (onTimer: boolean) => {
+    stopCountdown();
+    if (!shown()) return;
+    const phase = countdownPhase(state.roundEndsAt, Date.now());
+    state.timeLeftSeconds = phase.timeLeftSeconds;
+    // No bets on a round whose result is under way; the next round's are taken meanwhile.
+    state.isBettingOpen = phase.isBettingOpen && state.spinningRound !== state.roundId;
+    redraw();
+    if (phase.nextTickInMs === null) {
+      if (onTimer) void triggerSpinResult();
+      return;
+    }
+    state.isCountdownRunning = true;
+    timers.current.countdown = setTimeout(() => countdownTick(true), phase.nextTickInMs);
+  };
+
+  const startSpinning = (roundId: number) => {
     state.isSpinning = true;
-    state.isBettingOpen = false;
+    state.spinningRound = roundId;
+    if (roundId === state.roundId) state.isBettingOpen = false;
     redraw();
   };
 
   const triggerSpinResult = async () => {
     if (state.isSpinning) return;
-    startSpinning();
+    const roundId = state.roundId;
+    startSpinning(roundId);
     try {
       const reply = await ApiService.postJson(SPIN_RESULT_PATH, {
-        round_id: state.roundId,
+        round_id: roundId,
         user_id: userId,
       });
       if (!shown()) return;
       const result = readSpinResult(reply);
       if (result) {
         animateToWinner(result.winningNumber, result.winAmount, result.lostAmount);
+        // The next round began as this one ended: follow it while the wheel turns.
+        void fetchStatus();
         return;
       }
     } catch (error) {
@@ -195,7 +216,7 @@ export function SpinWheelScreen({ userData }: SpinWheelScreenProps) {
       void fetchStatus();
       return;
     }
-    startSpinning();
+    startSpinning(roundId);
     let reply: unknown;
     try {
       reply = await ApiService.postJson(SPIN_RESULT_PATH, { round_id: roundId, user_id: userId });
@@ -225,7 +246,7 @@ export function SpinWheelScreen({ userData }: SpinWheelScreenProps) {
   };
 
   const showWinDialog = (winningNumber: number, winAmount: number, lostAmount: number) => {
-    state.lastShownRound = state.roundId;
+    state.lastShownRound = state.spinningRound;
     const line = resultLine(winAmount, lostAmount);
     if (!line) {
       endSpinning();
@@ -353,7 +374,7 @@ export function SpinWheelScreen({ userData }: SpinWheelScreenProps) {
     return () => {
       alive.current = false;
       clearInterval(statusTimer);
-      if (held.countdown !== null) clearInterval(held.countdown);
+      if (held.countdown !== null) clearTimeout(held.countdown);
       if (held.spin !== null) clearTimeout(held.spin);
       held.closeDialog?.();
       platform().audio.stop();

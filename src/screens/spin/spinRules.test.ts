@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  countdownPhase,
   customStake,
   formatTime,
   historyCardOf,
@@ -51,7 +52,22 @@ describe('replies', () => {
         time_left_seconds: 37,
         last_round: { round_id: 40, winning_number: '3' },
       }),
-    ).toEqual({ roundId: 41, timeLeftSeconds: 37, lastRound: { roundId: 40, winningNumber: 3 } });
+    ).toEqual({
+      roundId: 41,
+      timeLeftSeconds: 37,
+      roundEndsAt: null,
+      serverTime: null,
+      lastRound: { roundId: 40, winningNumber: 3 },
+    });
+    expect(
+      readSpinStatus({
+        status: true,
+        round_id: 41,
+        time_left_seconds: 37,
+        round_ends_at: 1766000037000,
+        server_time: '1766000000250',
+      }),
+    ).toMatchObject({ roundEndsAt: 1766000037000, serverTime: 1766000000250 });
     expect(
       readSpinStatus({ status: true, round_id: 1, time_left_seconds: 9 })?.lastRound,
     ).toBeNull();
@@ -82,80 +98,108 @@ describe('replies', () => {
 });
 
 describe('following the round', () => {
+  const AT = 1_766_000_000_000; // when the reply arrived, by this device's clock
   const view = (over: Partial<RoundView> = {}): RoundView => ({
     roundId: 0,
     lastShownRound: 0,
-    isCountdownRunning: false,
     ...over,
   });
+  /** A reply from a service whose clock runs `skewMs` ahead of this device's. */
   const status = (
     roundId: number,
-    timeLeftSeconds: number,
+    leftMs: number,
     last?: [number, number],
+    skewMs = 0,
   ): SpinStatus => ({
     roundId,
-    timeLeftSeconds,
+    timeLeftSeconds: Math.floor(leftMs / 1000),
+    roundEndsAt: AT + skewMs + leftMs,
+    serverTime: AT + skewMs,
     lastRound: last ? { roundId: last[0], winningNumber: last[1] } : null,
   });
 
+  it.each([
+    ['the same clock', 0],
+    ['a service clock 90 s ahead', 90_000],
+    ['a service clock 42.5 s behind', -42_500],
+  ])('finds the round end by this clock, with %s', (_, skewMs) => {
+    expect(statusStep(view({ roundId: 5 }), status(5, 7300, undefined, skewMs), AT)).toEqual({
+      showFinished: null,
+      roundId: 5,
+      endsAt: AT + 7300,
+    });
+  });
+
+  it('without an end in the reply, counts from the whole seconds left', () => {
+    const bare: SpinStatus = { ...status(5, 7300), roundEndsAt: null, serverTime: null };
+    expect(statusStep(view({ roundId: 5 }), bare, AT).endsAt).toBe(AT + 7000);
+  });
+
   it('the first poll takes the round over and never shows a result', () => {
-    expect(statusStep(view(), status(41, 30, [40, 3]))).toEqual({
-      kind: 'follow',
+    expect(statusStep(view(), status(41, 30_000, [40, 3]), AT)).toEqual({
+      showFinished: null,
       roundId: 41,
-      timeLeftSeconds: 30,
-      isBettingOpen: true,
-      roundChanged: true,
-      startCountdown: true,
+      endsAt: AT + 30_000,
     });
   });
 
-  it('a followed round that finished unshown is shown before the next round is taken over', () => {
-    expect(statusStep(view({ roundId: 40 }), status(41, 58, [40, 3]))).toEqual({
-      kind: 'showFinished',
-      roundId: 40,
-      winningNumber: 3,
+  it('a followed round that finished unshown is shown, and the next round followed at once', () => {
+    expect(statusStep(view({ roundId: 40 }), status(41, 59_800, [40, 3]), AT)).toEqual({
+      showFinished: { roundId: 40, winningNumber: 3 },
+      roundId: 41,
+      endsAt: AT + 59_800,
     });
   });
 
   it.each([
-    ['already shown', view({ roundId: 40, lastShownRound: 40 }), status(41, 58, [40, 3])],
-    ['an older round', view({ roundId: 39 }), status(41, 58, [40, 3])],
-    ['no finished round named', view({ roundId: 40 }), status(41, 58)],
-  ])('a new round with the finished one %s is simply followed', (_, before, after) => {
-    expect(statusStep(before, after)).toMatchObject({
-      kind: 'follow',
-      roundId: 41,
-      roundChanged: true,
-    });
+    ['already shown', view({ roundId: 40, lastShownRound: 40 }), status(41, 58_000, [40, 3])],
+    ['an older round', view({ roundId: 39 }), status(41, 58_000, [40, 3])],
+    ['no finished round named', view({ roundId: 40 }), status(41, 58_000)],
+    ['the same round', view({ roundId: 41 }), status(41, 58_000, [40, 3])],
+  ])('a round with the finished one %s shows nothing', (_, before, after) => {
+    expect(statusStep(before, after, AT)).toMatchObject({ showFinished: null, roundId: 41 });
   });
+});
 
+describe('the countdown', () => {
+  const END = 1_766_000_060_000;
   it.each([
-    [
-      'same round, countdown running: count replaced, timer kept',
-      view({ roundId: 5, isCountdownRunning: true }),
-      status(5, 20),
-      false,
-      true,
-    ],
-    ['same round, no countdown: timer started', view({ roundId: 5 }), status(5, 20), true, true],
-    ['0 seconds left: no countdown', view({ roundId: 5 }), status(5, 0), false, false],
-    ['6 seconds left: betting still open', view({ roundId: 5 }), status(5, 6), true, true],
-    ['5 seconds left: betting closed', view({ roundId: 5 }), status(5, 5), true, false],
-  ])('%s', (_, before, after, startCountdown, isBettingOpen) => {
-    expect(statusStep(before, after)).toMatchObject({
-      kind: 'follow',
-      startCountdown,
-      isBettingOpen,
-    });
-  });
+    // ms before the end, seconds shown, betting open, ms to the next change
+    [60_000, 60, true, 1000],
+    [59_999, 60, true, 999],
+    [6001, 7, true, 1],
+    [6000, 6, true, 1000],
+    [5999, 6, true, 999],
+    [5000, 5, false, 1000],
+    [1, 1, false, 1],
+    [0, 0, false, null],
+    [-2500, 0, false, null],
+  ])(
+    '%d ms before the end shows %d s (open %s), next change in %s ms',
+    (left, shown, open, next) => {
+      expect(countdownPhase(END, END - left)).toEqual({
+        timeLeftSeconds: shown,
+        isBettingOpen: open,
+        nextTickInMs: next,
+      });
+    },
+  );
 
-  it('a new round restarts a running countdown', () => {
-    expect(statusStep(view({ roundId: 5, isCountdownRunning: true }), status(6, 59))).toMatchObject(
-      {
-        roundChanged: true,
-        startCountdown: true,
-      },
-    );
+  it('ticks land on the whole seconds before the end and the last one on the end itself', () => {
+    let now = END - 3250;
+    const seen: [number, number][] = [];
+    for (let next = countdownPhase(END, now).nextTickInMs; next !== null;) {
+      now += next;
+      const phase = countdownPhase(END, now);
+      seen.push([END - now, phase.timeLeftSeconds]);
+      next = phase.nextTickInMs;
+    }
+    expect(seen).toEqual([
+      [3000, 3],
+      [2000, 2],
+      [1000, 1],
+      [0, 0],
+    ]);
   });
 });
 

@@ -44,6 +44,9 @@ export function readAmount(value: unknown): number {
 export interface SpinStatus {
   readonly roundId: number;
   readonly timeLeftSeconds: number;
+  /** The round's end and the service's clock at the reply, in epoch ms; null when not sent. */
+  readonly roundEndsAt: number | null;
+  readonly serverTime: number | null;
   readonly lastRound: { readonly roundId: number; readonly winningNumber: number } | null;
 }
 
@@ -54,52 +57,82 @@ export function readSpinStatus(reply: unknown): SpinStatus | null {
   return {
     roundId: readWhole(field(reply, 'round_id')),
     timeLeftSeconds: readWhole(field(reply, 'time_left_seconds')),
+    roundEndsAt: parseWhole(field(reply, 'round_ends_at')),
+    serverTime: parseWhole(field(reply, 'server_time')),
     lastRound: last
       ? { roundId: readWhole(last.round_id), winningNumber: readWhole(last.winning_number) }
       : null,
   };
 }
 
+/**
+ * When the round ends by this device's clock. The two clocks' difference is taken when the reply
+ * arrives: the service read its clock a little before that, so the end found this way is never
+ * earlier than the real one, and a result asked for at the end never reaches a running round.
+ * A service that sends no end is taken at its whole seconds left.
+ */
+export function localRoundEnd(status: SpinStatus, receivedAt: number): number {
+  if (status.roundEndsAt !== null && status.serverTime !== null) {
+    return status.roundEndsAt - (status.serverTime - receivedAt);
+  }
+  return receivedAt + status.timeLeftSeconds * COUNTDOWN_TICK_MS;
+}
+
+export interface CountdownPhase {
+  /** Whole seconds shown: "00 : 01" is the last second, "00 : 00" the end. */
+  readonly timeLeftSeconds: number;
+  readonly isBettingOpen: boolean;
+  /** When the shown second next changes, in ms from now; null once the round has ended. */
+  readonly nextTickInMs: number | null;
+}
+
+/**
+ * The countdown at `now` towards `endsAt`, both by this device's clock. The seconds are counted
+ * up, so the count reaches 0 exactly at the end and betting closes exactly 5 s before it, which
+ * is when the service stops taking bets.
+ */
+export function countdownPhase(endsAt: number, now: number): CountdownPhase {
+  const leftMs = endsAt - now;
+  if (!(leftMs > 0)) return { timeLeftSeconds: 0, isBettingOpen: false, nextTickInMs: null };
+  const timeLeftSeconds = Math.ceil(leftMs / COUNTDOWN_TICK_MS);
+  return {
+    timeLeftSeconds,
+    isBettingOpen: timeLeftSeconds > BETTING_CLOSES_AT,
+    nextTickInMs: leftMs - (timeLeftSeconds - 1) * COUNTDOWN_TICK_MS,
+  };
+}
+
 export interface RoundView {
   readonly roundId: number;
   readonly lastShownRound: number;
-  readonly isCountdownRunning: boolean;
 }
 
 /** What the screen does with a status reply. */
-export type StatusStep =
-  | { readonly kind: 'showFinished'; readonly roundId: number; readonly winningNumber: number }
-  | {
-      readonly kind: 'follow';
-      readonly roundId: number;
-      readonly timeLeftSeconds: number;
-      readonly isBettingOpen: boolean;
-      readonly roundChanged: boolean;
-      /** Start the local countdown (after stopping the old one when the round changed). */
-      readonly startCountdown: boolean;
-    };
+export interface StatusStep {
+  /** A round this screen followed to its end whose result it has not shown yet. */
+  readonly showFinished: { readonly roundId: number; readonly winningNumber: number } | null;
+  /** The round to follow now, and its end by this device's clock. */
+  readonly roundId: number;
+  readonly endsAt: number;
+}
 
 /**
- * A poll either reveals a finished round that this screen followed but has not shown yet, or
- * hands over the service's round and time left. The very first poll knows no round, so it never
- * shows a result.
+ * Every reply hands over the service's round and its end, so the countdown is always phased to
+ * the service's clock, and a new round is followed at once, even while the last one's result is
+ * still to show. The very first poll knows no round, so it never shows a result.
  */
-export function statusStep(view: RoundView, status: SpinStatus): StatusStep {
+export function statusStep(view: RoundView, status: SpinStatus, receivedAt: number): StatusStep {
   const last = status.lastRound;
-  if (view.roundId !== 0 && view.roundId < status.roundId && last) {
-    if (last.roundId === view.roundId && view.lastShownRound < last.roundId) {
-      return { kind: 'showFinished', roundId: last.roundId, winningNumber: last.winningNumber };
-    }
-  }
-  const roundChanged = view.roundId !== status.roundId;
-  const timeLeftSeconds = status.timeLeftSeconds;
+  const unshown =
+    view.roundId !== 0 &&
+    view.roundId < status.roundId &&
+    last !== null &&
+    last.roundId === view.roundId &&
+    view.lastShownRound < last.roundId;
   return {
-    kind: 'follow',
+    showFinished: unshown ? { roundId: last.roundId, winningNumber: last.winningNumber } : null,
     roundId: status.roundId,
-    timeLeftSeconds,
-    isBettingOpen: timeLeftSeconds > BETTING_CLOSES_AT,
-    roundChanged,
-    startCountdown: (roundChanged || !view.isCountdownRunning) && timeLeftSeconds > 0,
+    endsAt: localRoundEnd(status, receivedAt),
   };
 }
 

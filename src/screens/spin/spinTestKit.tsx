@@ -29,7 +29,8 @@ export function setupSpinService(kit: Kit) {
       const body = request.body?.kind === 'json' ? request.body.text : '';
       sent.push({ path, body });
       const handler = handlers.get(path);
-      const answer = handler ? handler(body ? JSON.parse(body) : null) : { status: false };
+      // A handler may answer later (a promise), to hold one reply back behind another.
+      const answer = handler ? await handler(body ? JSON.parse(body) : null) : { status: false };
       return {
         status: 200,
         headers: { 'content-type': 'application/json' },
