@@ -110,94 +110,100 @@ describe('spin wheel', () => {
     await page.getByRole('heading', { name: 'Spin Winning' }).waitFor();
   });
 
-  it('with 10-second rounds each round shows at once, takes bets to its close, and every result is given', async () => {
-    const endsAt = new Map<number, number>();
-    const results: unknown[] = [];
-    page.on('response', (response) => {
-      const path = new URL(response.url()).pathname;
-      if (path !== '/api/spin/status' && path !== '/api/spin/result') return;
-      void response.json().then((reply: { round_id?: number; round_ends_at?: number }) => {
-        if (path === '/api/spin/result') results.push(reply);
-        else if (reply.round_id && reply.round_ends_at) {
-          endsAt.set(reply.round_id, reply.round_ends_at);
-        }
+  it(
+    'with 10-second rounds each round shows at once, takes bets to its close, and every result is given',
+    async () => {
+      const endsAt = new Map<number, number>();
+      const results: unknown[] = [];
+      page.on('response', (response) => {
+        const path = new URL(response.url()).pathname;
+        if (path !== '/api/spin/status' && path !== '/api/spin/result') return;
+        void response.json().then((reply: { round_id?: number; round_ends_at?: number }) => {
+          if (path === '/api/spin/result') results.push(reply);
+          else if (reply.round_id && reply.round_ends_at) {
+            endsAt.set(reply.round_id, reply.round_ends_at);
+          }
+        });
       });
-    });
-    // Every change of the round and of its betting badge, stamped by the page's clock (the same
-    // machine's clock as the service's).
-    const watchedFrom = await page.evaluate(() => {
-      const log: [number, string, string][] = [];
-      Object.assign(window, { spinLog: log });
-      let last = '';
-      const read = () => {
-        const round = document.querySelector('.sp-round')?.textContent ?? '';
-        const badge = document.querySelector('.sp-state')?.textContent ?? '';
-        if (`${round}|${badge}` === last) return;
-        last = `${round}|${badge}`;
-        log.push([Date.now(), round, badge]);
+      // Every change of the round and of its betting badge, stamped by the page's clock (the same
+      // machine's clock as the service's).
+      const watchedFrom = await page.evaluate(() => {
+        const log: [number, string, string][] = [];
+        Object.assign(window, { spinLog: log });
+        let last = '';
+        const read = () => {
+          const round = document.querySelector('.sp-round')?.textContent ?? '';
+          const badge = document.querySelector('.sp-state')?.textContent ?? '';
+          if (`${round}|${badge}` === last) return;
+          last = `${round}|${badge}`;
+          log.push([Date.now(), round, badge]);
+        };
+        new MutationObserver(read).observe(document.body, {
+          subtree: true,
+          childList: true,
+          characterData: true,
+        });
+        read();
+        return Date.now();
+      });
+      const roundNow = async () =>
+        Number((await page.getByText(/^ROUND #\d+$/).textContent())?.replace('ROUND #', ''));
+      const nextRound = async (after: number) => {
+        await expect.poll(roundNow, { timeout: ROUND_MS + 5000, interval: 50 }).toBe(after + 1);
+        return after + 1;
       };
-      new MutationObserver(read).observe(document.body, {
-        subtree: true,
-        childList: true,
-        characterData: true,
-      });
-      read();
-      return Date.now();
-    });
-    const roundNow = async () =>
-      Number((await page.getByText(/^ROUND #\d+$/).textContent())?.replace('ROUND #', ''));
-    const nextRound = async (after: number) => {
-      await expect.poll(roundNow, { timeout: ROUND_MS + 5000, interval: 50 }).toBe(after + 1);
-      return after + 1;
-    };
-    const bet = async (number: number) => {
-      await page.getByRole('button', { name: String(number), exact: true }).click();
-      await page.getByRole('button', { name: 'PLACE BET' }).click();
-      await page.getByText(`Bet placed successfully on number ${number}`).last().waitFor();
-    };
+      const bet = async (number: number) => {
+        await page.getByRole('button', { name: String(number), exact: true }).click();
+        await page.getByRole('button', { name: 'PLACE BET' }).click();
+        await page.getByText(`Bet placed successfully on number ${number}`).last().waitFor();
+      };
 
-    // Round A: a bet as soon as it shows, while the wheel still turns for the round before.
-    const a = await nextRound(await roundNow());
-    await bet(1);
-    // Round B: no bet; round A's dialog comes up over it and closes by itself.
-    const b = await nextRound(a);
-    // Round C: a bet 600 ms before betting closes.
-    const c = await nextRound(b);
-    const closesAt = (endsAt.get(c) ?? 0) - BETS_CLOSE_MS;
-    expect(closesAt).toBeGreaterThan(0);
-    await page.waitForFunction((at) => Date.now() >= at, closesAt - 600);
-    await bet(2);
-    await nextRound(await nextRound(c));
+      // Round A: a bet as soon as it shows, while the wheel still turns for the round before.
+      const a = await nextRound(await roundNow());
+      await bet(1);
+      // Round B: no bet; round A's dialog comes up over it and closes by itself.
+      const b = await nextRound(a);
+      // Round C: a bet 600 ms before betting closes.
+      const c = await nextRound(b);
+      const closesAt = (endsAt.get(c) ?? 0) - BETS_CLOSE_MS;
+      expect(closesAt).toBeGreaterThan(0);
+      await page.waitForFunction((at) => Date.now() >= at, closesAt - 600);
+      await bet(2);
+      await nextRound(await nextRound(c));
 
-    const log = (await page.evaluate(
-      () => (window as unknown as { spinLog: [number, string, string][] }).spinLog,
-    )) as [number, string, string][];
-    const late: string[] = [];
-    for (const [round, end] of endsAt) {
-      const start = end - ROUND_MS;
-      if (start < watchedFrom + ROUND_LAG_MS || end > Date.now()) continue;
-      const mine = log.filter(([, label]) => label === `ROUND #${round}`);
-      const open = mine.find(([, , badge]) => badge === 'BETTING OPEN');
-      const closed = mine.find(
-        ([at, , badge]) => badge === 'BETTING CLOSED' && at > (open?.[0] ?? 0),
-      );
-      const shownLag = (mine[0]?.[0] ?? Infinity) - start;
-      const openLag = (open?.[0] ?? Infinity) - start;
-      const closeLag = (closed?.[0] ?? Infinity) - (end - BETS_CLOSE_MS);
-      if (
-        shownLag > ROUND_LAG_MS ||
-        openLag > ROUND_LAG_MS ||
-        closeLag < 0 ||
-        closeLag > CLOSE_LAG_MS
-      ) {
-        late.push(
-          `round ${round}: shown +${shownLag} ms, open +${openLag} ms, closed +${closeLag} ms`,
+      const log = (await page.evaluate(
+        () => (window as unknown as { spinLog: [number, string, string][] }).spinLog,
+      )) as [number, string, string][];
+      const late: string[] = [];
+      for (const [round, end] of endsAt) {
+        const start = end - ROUND_MS;
+        if (start < watchedFrom + ROUND_LAG_MS || end > Date.now()) continue;
+        const mine = log.filter(([, label]) => label === `ROUND #${round}`);
+        const open = mine.find(([, , badge]) => badge === 'BETTING OPEN');
+        const closed = mine.find(
+          ([at, , badge]) => badge === 'BETTING CLOSED' && at > (open?.[0] ?? 0),
         );
+        const shownLag = (mine[0]?.[0] ?? Infinity) - start;
+        const openLag = (open?.[0] ?? Infinity) - start;
+        const closeLag = (closed?.[0] ?? Infinity) - (end - BETS_CLOSE_MS);
+        if (
+          shownLag > ROUND_LAG_MS ||
+          openLag > ROUND_LAG_MS ||
+          closeLag < 0 ||
+          closeLag > CLOSE_LAG_MS
+        ) {
+          late.push(
+            `round ${round}: shown +${shownLag} ms, open +${openLag} ms, closed +${closeLag} ms`,
+          );
+        }
       }
-    }
-    expect(late).toEqual([]);
-    expect([a, b, c].every((round) => endsAt.has(round))).toBe(true);
-    expect(results.length).toBeGreaterThanOrEqual(4);
-    expect(results.filter((reply) => (reply as { status?: unknown }).status !== true)).toEqual([]);
-  });
+      expect(late).toEqual([]);
+      expect([a, b, c].every((round) => endsAt.has(round))).toBe(true);
+      expect(results.length).toBeGreaterThanOrEqual(4);
+      expect(results.filter((reply) => (reply as { status?: unknown }).status !== true)).toEqual(
+        [],
+      );
+    },
+    /* up to a round to wait for, then five rounds watched */ 7 * ROUND_MS + 20000,
+  );
 });
