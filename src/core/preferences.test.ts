@@ -94,7 +94,7 @@ describe('a store that fails', () => {
       expect(lines.length).toBeGreaterThan(0);
       expect(lines.every((line) => line.startsWith('Preferences read error: '))).toBe(true);
       const read = [store.getString(PrefKey.languageCode), store.getString(PrefKey.sessionCookie)];
-      expect(read).toContain(null);
+      expect(read).toEqual(expected);
     },
   );
 

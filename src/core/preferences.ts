@@ -142,7 +142,8 @@ export function openPreferences(): Promise<PreferenceStore> {
   return opening;
 }
 
-/** Forgets the in-memory copy, as a restart of the process would. */
+/** Forgets the in-memory copy, as a restart of the process would (work still under way is stale). */
 export function resetPreferencesMemory(): void {
   opening = null;
+  generation += 1;
 }

@@ -1,8 +1,8 @@
-import { platform } from '#/platform/current';
 import type { HttpResponse } from '#/platform/types';
 import { ApiService } from './api/ApiService';
 import { readBalanceText } from './api/balanceReply';
 import { cookiePair, decodeBody } from './api/processResponse';
+import { sendDirect as sendBesideClient } from './api/transport';
 import { debugLog } from './debugLog';
 import { openPreferences, PrefKey } from './preferences';
 import { asRecord, field, isSuccess } from './reply';
@@ -22,10 +22,7 @@ export function sendDirect(
   path: DirectPath,
   fields: Readonly<Record<string, string>>,
 ): Promise<HttpResponse> {
-  return platform().http.request({
-    method: 'POST',
-    url: `${ApiService.baseUrl}/${path}`,
-    headers: {},
+  return sendBesideClient('POST', path, {
     body: { kind: 'form', fields },
     timeoutMs: SIGN_IN_TIMEOUT_MS,
   });
