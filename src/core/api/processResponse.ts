@@ -66,6 +66,20 @@ function serviceMessage(record: JsonRecord | null): string | null {
   return typeof message === 'string' && message.trim() !== '' ? message : null;
 }
 
+/**
+ * The `message` of a raw JSON reply (a direct request's refusal: a lock after too many attempts
+ * says when to try again), or null when the body carries none.
+ */
+export function replyMessage(raw: HttpResponse): string | null {
+  const reply = readHttpResponse(raw);
+  if (!reply) return null;
+  try {
+    return serviceMessage(asRecord(JSON.parse(decodeBody(reply))));
+  } catch {
+    return null;
+  }
+}
+
 /** Turns any HTTP reply into the envelope the screens read; never throws. */
 export function processResponse(raw: HttpResponse): ProcessedReply {
   const reply = readHttpResponse(raw);
