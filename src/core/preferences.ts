@@ -135,15 +135,28 @@ class PreferenceStore {
 export type { PreferenceStore };
 
 let opening: Promise<PreferenceStore> | null = null;
+let opened: PreferenceStore | null = null;
 
 /** The one store of the process; it always opens, empty when the platform cannot be read. */
 export function openPreferences(): Promise<PreferenceStore> {
-  opening ??= PreferenceStore.load();
+  if (!opening) {
+    const load = PreferenceStore.load();
+    opening = load;
+    void load.then((store) => {
+      if (opening === load) opened = store;
+    });
+  }
   return opening;
+}
+
+/** The store when it has been opened already, for a check that must not wait. */
+export function openedPreferences(): PreferenceStore | null {
+  return opened;
 }
 
 /** Forgets the in-memory copy, as a restart of the process would (work still under way is stale). */
 export function resetPreferencesMemory(): void {
   opening = null;
+  opened = null;
   generation += 1;
 }

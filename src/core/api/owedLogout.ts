@@ -1,6 +1,6 @@
 import type { HttpRequest, HttpResponse } from '#/platform/types';
 import { debugLog } from '../debugLog';
-import { openPreferences, PrefKey } from '../preferences';
+import { openedPreferences, openPreferences, PrefKey } from '../preferences';
 
 export const LOGOUT_PATH = 'logout';
 const OWED = 'true';
@@ -32,8 +32,12 @@ let settling: Promise<void> | null = null;
 export function settleOwedLogout(
   base: () => string,
   send: (request: HttpRequest) => Promise<HttpResponse>,
-): Promise<void> {
-  settling ??= deliver(base, send).finally(() => {
+): Promise<void> | null {
+  if (settling) return settling;
+  // Nearly always nothing is owed; a store already open tells so without a wait.
+  const store = openedPreferences();
+  if (store && store.getString(PrefKey.logoutOwed) !== OWED) return null;
+  settling = deliver(base, send).finally(() => {
     settling = null;
   });
   return settling;

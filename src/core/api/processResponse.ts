@@ -29,6 +29,13 @@ function lenientText(body: Uint8Array): string {
 const RATE_LIMITED = 'Rate limited. Please wait.';
 const UNREADABLE_REPLY = 'Connection Error: the reply could not be read';
 
+/** Bytes from any realm (a test's DOM has a Uint8Array of its own). */
+function isBytes(value: unknown): value is Uint8Array {
+  return (
+    ArrayBuffer.isView(value) && Object.prototype.toString.call(value) === '[object Uint8Array]'
+  );
+}
+
 function isHeaderMap(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -44,7 +51,7 @@ export function readHttpResponse(value: unknown): HttpResponse | null {
     if (typeof status !== 'number' || !Number.isInteger(status) || status < 100 || status > 599) {
       return null;
     }
-    if (!(body instanceof Uint8Array) || !isHeaderMap(headers)) return null;
+    if (!isBytes(body) || !isHeaderMap(headers)) return null;
     const names: Record<string, string> = {};
     for (const [name, text] of Object.entries(headers)) {
       if (typeof text === 'string') names[name.toLowerCase()] = text;

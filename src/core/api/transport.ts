@@ -33,7 +33,8 @@ export function sendNow(request: HttpRequest): Promise<HttpResponse> {
 
 /** Resolves with the raw reply; rejects only when none arrived, as the platform client does. */
 export async function sendRequest(request: HttpRequest): Promise<HttpResponse> {
-  await settleOwedLogout(() => apiBase, sendNow);
+  const owed = settleOwedLogout(() => apiBase, sendNow);
+  if (owed) await owed;
   return sendNow(request);
 }
 
