@@ -330,6 +330,23 @@ describe('caches', () => {
   });
 });
 
+describe('prefetch and the end of a session', () => {
+  it('a logout during the prefetch ends it', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    try {
+      const asked = vi.spyOn(ApiService, 'getSubGames').mockResolvedValue({ status: 'success' });
+      const done = ApiService.prefetchSubGames(['1', '2', '3']);
+      expect(asked.mock.calls).toEqual([['1']]);
+      await (await openPreferences()).clear();
+      await vi.advanceTimersByTimeAsync(900);
+      await done;
+      expect(asked.mock.calls).toEqual([['1']]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
 describe('app link and prediction', () => {
   it.each([
     [{ status: true, data: 'https://example.test/app.apk' }, 'https://example.test/app.apk'],

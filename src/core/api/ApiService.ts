@@ -144,8 +144,11 @@ export class ApiService {
   }
 
   static async prefetchSubGames(ids: readonly string[]): Promise<void> {
+    const generation = storeGeneration();
     try {
       for (const id of ids) {
+        // A logout ends the prefetch: its requests belong to the session that ended.
+        if (generation !== storeGeneration()) return;
         if (this._subGamesCache.has(id)) continue;
         void this.getSubGames(id);
         await wait(PREFETCH_SPACING_MS);
