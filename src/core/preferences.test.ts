@@ -60,17 +60,17 @@ describe('a store that fails', () => {
     [
       'the plain store cannot list its keys',
       (p: MemoryPlatform) => vi.spyOn(p.preferences, 'keys').mockImplementation(blocked),
-      [null, 'sid=abc'],
+      [null, 'sid=abc', null],
     ],
     [
       'a plain read throws',
       (p: MemoryPlatform) => vi.spyOn(p.preferences, 'get').mockImplementation(blocked),
-      [null, 'sid=abc'],
+      [null, 'sid=abc', null],
     ],
     [
       'the secure store cannot be read',
       (p: MemoryPlatform) => vi.spyOn(p.secureStore, 'get').mockImplementation(blocked),
-      ['hi', null],
+      ['hi', null, null],
     ],
     [
       'the platform throws before it answers',
@@ -78,10 +78,10 @@ describe('a store that fails', () => {
         vi.spyOn(p.preferences, 'keys').mockImplementation(() => {
           throw new Error('no storage');
         }),
-      [null, 'sid=abc'],
+      [null, 'sid=abc', null],
     ],
   ])(
-    'opens anyway when %s; what failed reads as absent and is logged',
+    'opens anyway when %s; what failed reads as absent (a session without its cookie too)',
     async (_case, breakStore, expected) => {
       platform.preferences.values.set('language_code', 'hi');
       platform.preferences.values.set('isLoggedIn', 'true');
@@ -93,7 +93,11 @@ describe('a store that fails', () => {
       restore();
       expect(lines.length).toBeGreaterThan(0);
       expect(lines.every((line) => line.startsWith('Preferences read error: '))).toBe(true);
-      const read = [store.getString(PrefKey.languageCode), store.getString(PrefKey.sessionCookie)];
+      const read = [
+        store.getString(PrefKey.languageCode),
+        store.getString(PrefKey.sessionCookie),
+        store.getBool(PrefKey.isLoggedIn),
+      ];
       expect(read).toEqual(expected);
     },
   );

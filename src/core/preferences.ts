@@ -72,9 +72,21 @@ class PreferenceStore {
     } catch (error) {
       debugLog(READ_ERROR, error);
     }
+    let secretsLost = false;
     for (const key of SECRET_KEYS) {
-      const value = await readOrNull(() => platform().secureStore.get(key));
-      if (typeof value === 'string') store.values.set(key, value);
+      try {
+        const value = await platform().secureStore.get(key);
+        if (typeof value === 'string') store.values.set(key, value);
+      } catch (error) {
+        debugLog(READ_ERROR, error);
+        secretsLost = true;
+      }
+    }
+    // Without its cookie a stored session cannot be used (a Keystore entry lost with a new
+    // screen lock): the user starts signed out, the language choice stays.
+    if (secretsLost) {
+      store.values.delete(PrefKey.isLoggedIn);
+      store.values.delete(PrefKey.userData);
     }
     return store;
   }
