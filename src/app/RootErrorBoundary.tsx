@@ -41,7 +41,7 @@ export class RootErrorBoundary extends Component<Props, State> {
   override render(): ReactNode {
     if (!this.state.failed) return this.props.children;
     return (
-      <div className="error-page gradient-bg" role="alert">
+      <div className="error-page" role="alert">
         <h1 className="error-page__title">{ErrorPageText.title}</h1>
         <button type="button" className="error-page__retry" onClick={this.retry}>
           {ErrorPageText.retry}
