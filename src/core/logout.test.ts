@@ -4,10 +4,11 @@ import { dialogs, showDialog } from '#/ui/dialogs/dialogStack';
 import { overlay } from '#/ui/overlay/overlayLayer';
 import { api, reply, setupServiceKit } from '#/test/serviceKit';
 import { ApiService } from './api/ApiService';
-import { isLogoutOwed } from './api/owedLogout';
+import { isLogoutOwed, rememberOwedLogout } from './api/owedLogout';
 import { sendDirect } from './api/transport';
 import { captureDebugLog } from './debugLog';
 import { logout } from './logout';
+import { keepSessionCookie } from './signIn';
 import { openPreferences, PrefKey, resetPreferencesMemory } from './preferences';
 
 const kit = setupServiceKit();
@@ -160,5 +161,14 @@ describe('a logout the service did not hear', () => {
     kit.server.use(http.get(api('logout'), answer));
     await logout({ isShown: () => true, openLogin: vi.fn() });
     expect(await isLogoutOwed()).toBe(true);
+  });
+
+  it.each([
+    ['a browser (no owed cookie kept): the new sign-in ends the debt', null, false],
+    ['a phone (the owed cookie kept): the old session is still named, still owed', 'sid=old', true],
+  ])('%s', async (_case, cookie, stillOwed) => {
+    await rememberOwedLogout(cookie);
+    await keepSessionCookie('sid=new; Path=/');
+    expect(await isLogoutOwed()).toBe(stillOwed);
   });
 });

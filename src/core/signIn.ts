@@ -2,6 +2,7 @@ import type { HttpResponse } from '#/platform/types';
 import { ApiService } from './api/ApiService';
 import { readBalanceText } from './api/balanceReply';
 import { cookiePair, decodeBody } from './api/processResponse';
+import { newSessionStarted } from './api/owedLogout';
 import { sendDirect as sendBesideClient } from './api/transport';
 import { debugLog } from './debugLog';
 import { openPreferences, PrefKey } from './preferences';
@@ -83,6 +84,7 @@ export function readLoginReply(response: HttpResponse): LoginReply {
  * and clears the API client's cache so that its next request reads the cookie afresh.
  */
 export async function keepSessionCookie(setCookie: string | null): Promise<void> {
+  await newSessionStarted();
   const pair = cookiePair(setCookie);
   if (pair !== null) {
     try {

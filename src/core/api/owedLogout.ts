@@ -22,6 +22,18 @@ export async function isLogoutOwed(): Promise<boolean> {
   return (await openPreferences()).getString(PrefKey.logoutOwed) === OWED;
 }
 
+/**
+ * A new sign-in replaced the browser's cookie: the owed session can no longer be named from this
+ * device, and a logout sent now would end the new session instead. Where the owed cookie is kept
+ * (a phone), the logout still names the old session and stays owed.
+ */
+export async function newSessionStarted(): Promise<void> {
+  const store = await openPreferences();
+  if (store.getString(PrefKey.logoutOwed) === OWED && !store.getString(PrefKey.owedLogoutCookie)) {
+    await store.setString(PrefKey.logoutOwed, '');
+  }
+}
+
 let settling: Promise<void> | null = null;
 
 /**
