@@ -71,12 +71,13 @@ export class ApiService {
   }
 
   static async _updateCookie(reply: HttpResponse): Promise<void> {
+    const generation = storeGeneration();
     try {
       const pair = cookiePair(readHttpResponse(reply)?.setCookie ?? null);
       if (pair === null) return;
       this._sessionCookie = pair;
       const store = await openPreferences();
-      await store.setString(PrefKey.sessionCookie, pair);
+      await store.setString(PrefKey.sessionCookie, pair, { generation });
     } catch {
       // The cookie still serves this process; the next sign-in stores it again.
     }
