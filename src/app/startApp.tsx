@@ -37,6 +37,12 @@ export async function startApp(container: HTMLElement): Promise<StackNavigator> 
   navigatorKey.userCheckScreen = () => <UserCheckScreen />;
   connectSystemBack(navigator);
 
-  createRoot(container).render(<VorinellApp navigator={navigator} />);
+  // React's own reports go to the debug log too (silent in production); the root boundary
+  // logs what it catches itself.
+  createRoot(container, {
+    onCaughtError: () => undefined,
+    onUncaughtError: (error) => debugLog('Render Error: ', error),
+    onRecoverableError: (error) => debugLog('Render Error: ', error),
+  }).render(<VorinellApp navigator={navigator} />);
   return navigator;
 }
