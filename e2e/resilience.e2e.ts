@@ -128,3 +128,28 @@ describe('session ends under an open dialog', () => {
     }
   });
 });
+
+describe("a refusal in the service's own words", () => {
+  const journey = setupJourneys();
+
+  it("a 429 from the number check shows the service's message on a 360-pixel phone", async () => {
+    const { context, page } = await openPhone(journey.browser, journey.service.url, {
+      fast: true,
+    });
+    try {
+      await page.setViewportSize({ width: 360, height: 640 });
+      const message = 'Too many attempts for this number. Try again in 5 minutes.';
+      await page.route('**/api/CheckUser', (route) =>
+        route.fulfill({ status: 429, json: { status: false, message } }),
+      );
+      await page.getByRole('radio', { name: 'English' }).click({ timeout: 15000 });
+      await page.getByRole('textbox', { name: 'Phone Number' }).fill(DEMO_ACCOUNT.mobile);
+      await page.getByRole('button', { name: 'Login' }).click();
+      const pill = page.getByRole('status').filter({ hasText: message });
+      await pill.waitFor();
+      expect(await page.getByText('Connection Error', { exact: false }).count()).toBe(0);
+    } finally {
+      await context.close();
+    }
+  });
+});
