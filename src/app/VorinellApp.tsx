@@ -2,17 +2,32 @@ import { LocalizationService } from '#/core/LocalizationService';
 import { useNotifier } from '#/core/streamHooks';
 import { NavigatorHost } from '#/navigation/NavigatorHost';
 import type { StackNavigator } from '#/navigation/StackNavigator';
-import { DialogHost } from '#/ui/dialogs/DialogHost';
+import { dialogs } from '#/ui/dialogs/dialogStack';
 import { OverlayHost } from '#/ui/overlay/OverlayHost';
+import { overlay } from '#/ui/overlay/overlayLayer';
+import { DialogHost } from '#/ui/dialogs/DialogHost';
+import { RootErrorBoundary } from './RootErrorBoundary';
+import { SplashScreen } from './SplashScreen';
 
-/** The root: screens, then dialogs over them, then the message and banner overlay on top. */
+/**
+ * The root: screens, then dialogs over them, then the message and banner overlay on top. A
+ * failure to draw any of them shows the error page, whose Retry starts again from the splash
+ * (which routes by what is stored), without the dialog that may have failed.
+ */
 export function VorinellApp({ navigator }: { navigator: StackNavigator }) {
   const language = useNotifier(LocalizationService.languageNotifier);
+  const startAgain = () => {
+    dialogs.dismissAll();
+    overlay.clear();
+    navigator.reset(<SplashScreen />);
+  };
   return (
     <div className="app-root" lang={language}>
-      <NavigatorHost navigator={navigator} redrawKey={language} />
-      <DialogHost />
-      <OverlayHost />
+      <RootErrorBoundary onRetry={startAgain}>
+        <NavigatorHost navigator={navigator} redrawKey={language} />
+        <DialogHost />
+        <OverlayHost />
+      </RootErrorBoundary>
     </div>
   );
 }

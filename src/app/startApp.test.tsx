@@ -1,8 +1,12 @@
 import { act, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import type { ReactElement } from 'react';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import { captureDebugLog } from '#/core/debugLog';
 import { LocalizationService } from '#/core/LocalizationService';
+import { openPreferences, PrefKey } from '#/core/preferences';
+import { renderApp } from '#/test/renderApp';
 import { api, setupServiceKit } from '#/test/serviceKit';
 import { startApp } from './startApp';
 
@@ -29,5 +33,62 @@ describe('startApp', () => {
       'Push start error: Error: no push service on this device',
       'Notification start error: Error: refused',
     ]);
+  });
+});
+
+describe('start-up on a store that cannot be read or written', () => {
+  it('draws the app, asks for the language, and keeps a choice in memory', async () => {
+    kit.server.use(
+      http.get(api('*'), () => HttpResponse.json({ status: false })),
+      http.post(api('*'), () => HttpResponse.json({ status: false })),
+    );
+    const denied = () =>
+      Promise.reject(new DOMException('The operation is insecure.', 'SecurityError'));
+    for (const store of [kit.platform.preferences, kit.platform.secureStore]) {
+      vi.spyOn(store, 'get').mockImplementation(denied);
+      vi.spyOn(store, 'set').mockImplementation(denied);
+      vi.spyOn(store, 'clear').mockImplementation(denied);
+    }
+    vi.spyOn(kit.platform.preferences, 'keys').mockImplementation(denied);
+    const lines: string[] = [];
+    const restore = captureDebugLog(lines);
+    const container = document.createElement('div');
+    document.body.append(container);
+    try {
+      await act(() => startApp(container));
+      const english = await screen.findByRole('radio', { name: 'English' }, { timeout: 5000 });
+      await userEvent.click(english);
+      await screen.findByText('Enter Mobile Number');
+    } finally {
+      restore();
+    }
+    expect(lines).toContain('Preferences read error: SecurityError: The operation is insecure.');
+    expect(lines).toContain('Preferences write error: SecurityError: The operation is insecure.');
+    expect((await openPreferences()).getString(PrefKey.languageCode)).toBe('en');
+  });
+});
+
+describe('a screen that fails to draw', () => {
+  function Broken({ fail }: { fail: { now: boolean } }): ReactElement {
+    if (fail.now) throw new Error('cannot draw');
+    return <p>drawn</p>;
+  }
+
+  it('shows the error page, logs the error, and Retry starts again from the splash', async () => {
+    kit.server.use(http.get(api('*'), () => HttpResponse.json({ status: false })));
+    const fail = { now: true };
+    const lines: string[] = [];
+    const restore = captureDebugLog(lines);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { navigator } = renderApp(<Broken fail={fail} />);
+    restore();
+    expect(screen.getByRole('alert')).toHaveTextContent('Something went wrong');
+    expect(lines).toContain('Render Error: Error: cannot draw');
+
+    fail.now = false;
+    await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByText('PREMIUM ONLINE MATKA')).toBeInTheDocument();
+    expect(navigator.depth).toBe(1);
   });
 });

@@ -11,8 +11,9 @@ import { connectSystemBack } from './systemBack';
 import { VorinellApp } from './VorinellApp';
 
 /**
- * The start-up sequence. A phone without push (or a browser) must still start, so a failure of
- * the push steps is logged and start-up goes on.
+ * The start-up sequence. A phone without push (or a browser), or one whose storage cannot be
+ * read, must still start: a failure of these steps is logged and start-up goes on (in English,
+ * when the stored language cannot be read).
  */
 export async function startApp(container: HTMLElement): Promise<StackNavigator> {
   try {
@@ -20,7 +21,11 @@ export async function startApp(container: HTMLElement): Promise<StackNavigator> 
   } catch (error) {
     debugLog('Push start error: ', error);
   }
-  await LocalizationService.load();
+  try {
+    await LocalizationService.load();
+  } catch (error) {
+    debugLog('Language load error: ', error);
+  }
   try {
     await NotificationService.initialize();
   } catch (error) {
@@ -32,6 +37,12 @@ export async function startApp(container: HTMLElement): Promise<StackNavigator> 
   navigatorKey.userCheckScreen = () => <UserCheckScreen />;
   connectSystemBack(navigator);
 
-  createRoot(container).render(<VorinellApp navigator={navigator} />);
+  // React's own reports go to the debug log too (silent in production); the root boundary
+  // logs what it catches itself.
+  createRoot(container, {
+    onCaughtError: () => undefined,
+    onUncaughtError: (error) => debugLog('Render Error: ', error),
+    onRecoverableError: (error) => debugLog('Render Error: ', error),
+  }).render(<VorinellApp navigator={navigator} />);
   return navigator;
 }

@@ -2,8 +2,8 @@ import { platform } from '#/platform/current';
 import type { PushMessage } from '#/platform/types';
 import { overlay } from '#/ui/overlay/overlayLayer';
 import { PushBanner } from '#/app/PushBanner';
-import { ApiService } from './api/ApiService';
 import { processResponse } from './api/processResponse';
+import { sendDirect } from './api/transport';
 import { debugLog } from './debugLog';
 import { openPreferences, PrefKey } from './preferences';
 import { field, isSuccess, textOf } from './reply';
@@ -51,11 +51,7 @@ export class NotificationService {
   /** Asks for the notice list without the session cookie and compares the newest id as text. */
   static async checkUnread(): Promise<void> {
     try {
-      const reply = await platform().http.request({
-        method: 'GET',
-        url: `${ApiService.baseUrl}/api-get-static-notification`,
-        headers: {},
-      });
+      const reply = await sendDirect('GET', 'api-get-static-notification');
       if (reply.status !== 200) return;
       const { envelope } = processResponse(reply);
       const data = field(envelope, 'data');

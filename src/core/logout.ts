@@ -1,11 +1,12 @@
 import { CustomMessage } from '#/ui/CustomMessage';
 import { ApiService } from './api/ApiService';
+import { LOGOUT_PATH, rememberOwedLogout } from './api/owedLogout';
 import { debugLog } from './debugLog';
 import { tr } from './LocalizationService';
 import { openPreferences } from './preferences';
 import { isSuccess } from './reply';
 
-export const LOGOUT_PATH = 'logout';
+export { LOGOUT_PATH };
 
 export interface LogoutStep {
   /** Whether the screen that asked for the logout is still shown. */
@@ -22,15 +23,18 @@ async function clearStore(): Promise<void> {
 /**
  * The user's own logout: the service is told, then the device forgets the session whatever the
  * service answered (a user who asks to leave while offline must not stay signed in), and the
- * login screen replaces every other screen. Only a confirmed logout is announced.
+ * login screen replaces every other screen. Only a confirmed logout is announced; one the
+ * service did not confirm is owed to it and goes before the next request.
  */
 export async function logout({ isShown, openLogin }: LogoutStep): Promise<void> {
   const reply = await ApiService.get(LOGOUT_PATH);
+  const confirmed = isSuccess(reply, 'either');
+  const cookie = ApiService.sessionCookie;
   try {
-    ApiService.stopBalancePolling();
-    ApiService.clearCache();
+    ApiService.endSessionInMemory();
     await clearStore();
-    if (isSuccess(reply, 'either')) CustomMessage.show(tr('logout_success'));
+    if (!confirmed) await rememberOwedLogout(cookie);
+    if (confirmed) CustomMessage.show(tr('logout_success'));
     if (isShown()) openLogin();
   } catch (error) {
     debugLog('Logout Error: ', error);
@@ -40,6 +44,7 @@ export async function logout({ isShown, openLogin }: LogoutStep): Promise<void> 
       () => ApiService.stopBalancePolling(),
       () => ApiService.clearCache(),
       clearStore,
+      () => (confirmed ? undefined : rememberOwedLogout(cookie)),
     ]) {
       try {
         await step();

@@ -1,8 +1,9 @@
-import { platform } from '#/platform/current';
 import type { HttpResponse } from '#/platform/types';
 import { ApiService } from './api/ApiService';
 import { readBalanceText } from './api/balanceReply';
 import { cookiePair, decodeBody } from './api/processResponse';
+import { newSessionStarted } from './api/owedLogout';
+import { sendDirect as sendBesideClient } from './api/transport';
 import { debugLog } from './debugLog';
 import { openPreferences, PrefKey } from './preferences';
 import { asRecord, field, isSuccess } from './reply';
@@ -22,10 +23,7 @@ export function sendDirect(
   path: DirectPath,
   fields: Readonly<Record<string, string>>,
 ): Promise<HttpResponse> {
-  return platform().http.request({
-    method: 'POST',
-    url: `${ApiService.baseUrl}/${path}`,
-    headers: {},
+  return sendBesideClient('POST', path, {
     body: { kind: 'form', fields },
     timeoutMs: SIGN_IN_TIMEOUT_MS,
   });
@@ -86,6 +84,7 @@ export function readLoginReply(response: HttpResponse): LoginReply {
  * and clears the API client's cache so that its next request reads the cookie afresh.
  */
 export async function keepSessionCookie(setCookie: string | null): Promise<void> {
+  await newSessionStarted();
   const pair = cookiePair(setCookie);
   if (pair !== null) {
     try {

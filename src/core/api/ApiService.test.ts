@@ -4,7 +4,10 @@ import { createElement } from 'react';
 import { StackNavigator } from '#/navigation/StackNavigator';
 import { navigatorKey } from '#/navigation/navigatorKey';
 import { openPreferences, PrefKey, resetPreferencesMemory } from '#/core/preferences';
-import { api, reply, setupServiceKit } from '#/test/serviceKit';
+import { LocalizationService } from '#/core/LocalizationService';
+import { NotificationService } from '#/core/NotificationService';
+import { sendDirect } from '#/core/signIn';
+import { API, api, reply, setupServiceKit } from '#/test/serviceKit';
 import { startTinyServer } from '#/test/tinyServer';
 import { ApiService } from './ApiService';
 
@@ -35,9 +38,19 @@ describe('reply envelope', () => {
       { status: false, message: 'Bad digit' },
     ],
     [
-      'a 429',
+      "a 429 in the service's own words (a lock says when to try again)",
       429,
-      { message: 'slow down' },
+      { status: false, message: 'Too many attempts. Try again in 4 minutes.' },
+      {
+        status: false,
+        message: 'Too many attempts. Try again in 4 minutes.',
+        is_rate_limited: true,
+      },
+    ],
+    [
+      'a 429 without words of its own',
+      429,
+      { error: 'slow down' },
       { status: false, message: 'Rate limited. Please wait.', is_rate_limited: true },
     ],
   ])('%s', async (_name, status, body, expected) => {
@@ -161,6 +174,55 @@ describe('session loss', () => {
   });
 });
 
+describe('a session that ended while a request was under way', () => {
+  it('its late refusal logs nobody out and its cookie is not kept', async () => {
+    let answer: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    let arrived = false;
+    const service = await startTinyServer((_request, response) => {
+      arrived = true;
+      void held.then(() =>
+        response
+          .writeHead(401, { 'Content-Type': 'application/json', 'Set-Cookie': 'sid=old' })
+          .end('{"status":false}'),
+      );
+    });
+    ApiService.baseUrl = `${service.url}/api`;
+    try {
+      const logout = vi.spyOn(ApiService, 'forceLogout');
+      const late = ApiService.get('user/balance');
+      await vi.waitFor(() => expect(arrived).toBe(true));
+      // The user left (and perhaps a new user signed in) before the reply came.
+      await (await openPreferences()).clear();
+      answer();
+      expect(await late).toEqual({ status: false, message: 'Unauthorized' });
+      expect(logout).not.toHaveBeenCalled();
+      expect(kit.platform.secureStore.snapshot()).toEqual({});
+    } finally {
+      await service.close();
+    }
+  });
+});
+
+describe('the chosen language', () => {
+  it('goes with every request, the direct ones included', async () => {
+    const seen: (string | null)[] = [];
+    kit.server.events.on('request:start', ({ request }) => {
+      seen.push(request.headers.get('accept-language'));
+    });
+    kit.server.use(http.all(`${API}/*`, () => HttpResponse.json({ status: 'success', data: [] })));
+    LocalizationService.currentLanguage = 'ta';
+    await ApiService.get('fix-values');
+    await ApiService.post('send-otp', { mobile: '9876543210' });
+    await ApiService.postJson('spin/status', {});
+    await sendDirect('CheckUser', { mobile: '9876543210' });
+    await NotificationService.checkUnread();
+    LocalizationService.currentLanguage = 'hi';
+    await ApiService.get('fix-values');
+    expect(seen).toEqual(['ta', 'ta', 'ta', 'ta', 'ta', 'hi']);
+  });
+});
+
 describe('session cookie', () => {
   /** A service on a real socket that sets `sid=abc` on "sign-in" and records every Cookie header. */
   async function cookieService() {
@@ -262,6 +324,23 @@ describe('caches', () => {
       expect(asked.mock.calls).toEqual([['1'], ['3']]);
       await vi.advanceTimersByTimeAsync(300);
       await done;
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+describe('prefetch and the end of a session', () => {
+  it('a logout during the prefetch ends it', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    try {
+      const asked = vi.spyOn(ApiService, 'getSubGames').mockResolvedValue({ status: 'success' });
+      const done = ApiService.prefetchSubGames(['1', '2', '3']);
+      expect(asked.mock.calls).toEqual([['1']]);
+      await (await openPreferences()).clear();
+      await vi.advanceTimersByTimeAsync(900);
+      await done;
+      expect(asked.mock.calls).toEqual([['1']]);
     } finally {
       vi.useRealTimers();
     }

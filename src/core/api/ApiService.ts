@@ -1,11 +1,12 @@
-import { platform } from '#/platform/current';
 import type { HttpBody, HttpResponse } from '#/platform/types';
 import { navigatorKey } from '#/navigation/navigatorKey';
+import { dialogs } from '#/ui/dialogs/dialogStack';
 import { debugLog, errorText } from '../debugLog';
-import { openPreferences, PrefKey } from '../preferences';
+import { openPreferences, PrefKey, storeGeneration } from '../preferences';
 import { isSuccess, textOf } from '../reply';
 import { BalancePoller } from './BalancePoller';
-import { cookiePair, failure, processResponse } from './processResponse';
+import { cookiePair, failure, processResponse, readHttpResponse } from './processResponse';
+import { sendRequest, transport } from './transport';
 
 const PREFETCH_SPACING_MS = 300;
 
@@ -14,10 +15,16 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
 /**
  * The one road from the screens to the service. It keeps the session cookie, turns every reply
  * into an envelope without ever throwing, logs the user out by force when the session is gone,
- * and caches the home games list and the sub-games of each market.
+ * and caches the home games list and the sub-games of each market. Whatever a caller hands in and
+ * whatever the HTTP client hands back, every operation resolves: a caller never needs a catch.
  */
 export class ApiService {
-  static baseUrl = '/api';
+  static get baseUrl(): string {
+    return transport.baseUrl;
+  }
+  static set baseUrl(value: string) {
+    transport.baseUrl = value;
+  }
   static readonly navigatorKey = navigatorKey;
 
   private static _sessionCookie: string | null = null;
@@ -37,9 +44,16 @@ export class ApiService {
     return this.send(path, 'POST', { kind: 'form', fields });
   }
 
-  static postJson(path: string, body: Readonly<Record<string, unknown>>): Promise<unknown> {
-    const text = JSON.stringify(body);
-    debugLog(`API POST JSON: ${path} body: ${text}`);
+  static async postJson(path: string, body: Readonly<Record<string, unknown>>): Promise<unknown> {
+    let text: string;
+    try {
+      // A BigInt, a cycle or a throwing toJSON cannot be written; nothing is sent then.
+      text = JSON.stringify(body);
+      if (typeof text !== 'string') throw new TypeError('the body has no JSON text');
+      debugLog(`API POST JSON: ${String(path)} body: ${text}`);
+    } catch (error) {
+      return failure(`Invalid Request: ${errorText(error)}`);
+    }
     return this.send(path, 'POST', { kind: 'json', text }, { 'Content-Type': 'application/json' });
   }
 
@@ -57,12 +71,13 @@ export class ApiService {
   }
 
   static async _updateCookie(reply: HttpResponse): Promise<void> {
-    const pair = cookiePair(reply.setCookie);
-    if (pair === null) return;
-    this._sessionCookie = pair;
+    const generation = storeGeneration();
     try {
+      const pair = cookiePair(readHttpResponse(reply)?.setCookie ?? null);
+      if (pair === null) return;
+      this._sessionCookie = pair;
       const store = await openPreferences();
-      await store.setString(PrefKey.sessionCookie, pair);
+      await store.setString(PrefKey.sessionCookie, pair, { generation });
     } catch {
       // The cookie still serves this process; the next sign-in stores it again.
     }
@@ -74,10 +89,26 @@ export class ApiService {
     return envelope;
   }
 
-  static async forceLogout(): Promise<void> {
+  /** The cookie of the running session, which a logout owed to the service must carry. */
+  static get sessionCookie(): string | null {
+    return this._sessionCookie;
+  }
+
+  /**
+   * Everything of the session this process holds in memory goes: dialogs and sheets first (so
+   * that none stays over the next screen and none writes into the next session), then the poll,
+   * the cookie and caches, and the balance shown, which the next user must not see.
+   */
+  static endSessionInMemory(): void {
+    dialogs.dismissAll();
     this.stopBalancePolling();
     this.clearCache();
+    this.balance.forgetBalance();
+  }
+
+  static async forceLogout(): Promise<void> {
     try {
+      this.endSessionInMemory();
       const store = await openPreferences();
       await store.clear();
       const navigator = this.navigatorKey.current;
@@ -103,17 +134,28 @@ export class ApiService {
   }
 
   static async getSubGames(id: string): Promise<unknown> {
-    if (this._subGamesCache.has(id)) return this._subGamesCache.get(id);
-    const reply = await this.get(`sub-games/${id}`);
-    if (isSuccess(reply, 'success')) this._subGamesCache.set(id, reply);
-    return reply;
+    try {
+      if (this._subGamesCache.has(id)) return this._subGamesCache.get(id);
+      const reply = await this.get(`sub-games/${id}`);
+      if (isSuccess(reply, 'success')) this._subGamesCache.set(id, reply);
+      return reply;
+    } catch (error) {
+      return failure(`Invalid Request: ${errorText(error)}`);
+    }
   }
 
   static async prefetchSubGames(ids: readonly string[]): Promise<void> {
-    for (const id of ids) {
-      if (this._subGamesCache.has(id)) continue;
-      void this.getSubGames(id);
-      await wait(PREFETCH_SPACING_MS);
+    const generation = storeGeneration();
+    try {
+      for (const id of ids) {
+        // A logout ends the prefetch: its requests belong to the session that ended.
+        if (generation !== storeGeneration()) return;
+        if (this._subGamesCache.has(id)) continue;
+        void this.getSubGames(id);
+        await wait(PREFETCH_SPACING_MS);
+      }
+    } catch (error) {
+      debugLog('Prefetch Error: ', error);
     }
   }
 
@@ -167,22 +209,32 @@ export class ApiService {
     this.balance.reset();
   }
 
+  /**
+   * A reply to a request of a session that has ended since (a logout came in between) changes
+   * nothing: its cookie is not kept and its refusal logs nobody out of the next session.
+   */
   private static async send(
     path: string,
     method: 'GET' | 'POST',
     body?: HttpBody,
     extraHeaders: Record<string, string> = {},
   ): Promise<unknown> {
+    const generation = storeGeneration();
     try {
       const headers = { ...(await this._getHeaders()), ...extraHeaders };
-      const reply = await platform().http.request({
+      const raw: unknown = await sendRequest({
         method,
         url: `${this.baseUrl}/${path}`,
         headers,
         body,
       });
-      void this._updateCookie(reply);
-      return this._processResponse(reply);
+      const { envelope, sessionLost } = processResponse(raw as HttpResponse);
+      const reply = readHttpResponse(raw);
+      if (reply && generation === storeGeneration()) {
+        void this._updateCookie(reply);
+        if (sessionLost) void this.forceLogout();
+      }
+      return envelope;
     } catch (error) {
       return failure(`Connection Error: ${errorText(error)}`);
     }

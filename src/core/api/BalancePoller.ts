@@ -1,5 +1,5 @@
 import { debugLog } from '../debugLog';
-import { openPreferences, PrefKey } from '../preferences';
+import { openPreferences, PrefKey, storeGeneration } from '../preferences';
 import { field, isSuccess } from '../reply';
 import { Broadcast } from '../streams';
 import { readBalanceText, readBettingStatus } from './balanceReply';
@@ -50,8 +50,11 @@ export class BalancePoller {
   }
 
   async fetchAndNotifyBalance(): Promise<void> {
+    const generation = storeGeneration();
     try {
       const reply = await this.deps.fetchBalance();
+      // A reading that was under way when the session ended belongs to the user who left.
+      if (generation !== storeGeneration()) return;
       if (field(reply, 'is_rate_limited') === true) {
         this.stopBalancePolling();
         return;
@@ -71,6 +74,7 @@ export class BalancePoller {
 
   /** The only way a balance is published. Zeros are compared as texts: "0.00" is believed at once. */
   async updateBalance(text: string): Promise<void> {
+    const generation = storeGeneration();
     if (text === '0' && this.cachedBalance !== null && this.cachedBalance !== '0') {
       this.zeroBalanceCount += 1;
       if (this.zeroBalanceCount < ZERO_READINGS_BELIEVED) return;
@@ -78,12 +82,13 @@ export class BalancePoller {
       this.zeroBalanceCount = 0;
     }
     this.cachedBalance = text;
-    this.balanceStream.publish(text);
     try {
+      this.balanceStream.publish(text);
       const store = await openPreferences();
-      await store.setString(PrefKey.cachedWalletBalance, text);
-    } catch {
+      await store.setString(PrefKey.cachedWalletBalance, text, { generation });
+    } catch (error) {
       // The balance is published; the stored copy only serves the next start.
+      debugLog('Error storing balance: ', error);
     }
   }
 
@@ -105,10 +110,15 @@ export class BalancePoller {
     return fallback ?? '0';
   }
 
+  /** A logout: the next user must not see the last balance. The betting status is the service's. */
+  forgetBalance(): void {
+    this.cachedBalance = null;
+    this.zeroBalanceCount = 0;
+  }
+
   reset(): void {
     this.stopBalancePolling();
-    this.cachedBalance = null;
+    this.forgetBalance();
     this.bettingStatus = INITIAL_BETTING_STATUS;
-    this.zeroBalanceCount = 0;
   }
 }

@@ -1,5 +1,5 @@
 import type { HttpResponse } from '#/platform/types';
-import { asRecord, textOf } from '../reply';
+import { asRecord, textOf, type JsonRecord } from '../reply';
 
 /** What a raw reply means: the envelope to hand back, and whether the session is gone. */
 export interface ProcessedReply {
@@ -26,15 +26,81 @@ function lenientText(body: Uint8Array): string {
   return new TextDecoder('latin1').decode(body);
 }
 
+const RATE_LIMITED = 'Rate limited. Please wait.';
+const UNREADABLE_REPLY = 'Connection Error: the reply could not be read';
+
+/** Bytes from any realm (a test's DOM has a Uint8Array of its own). */
+function isBytes(value: unknown): value is Uint8Array {
+  return (
+    ArrayBuffer.isView(value) && Object.prototype.toString.call(value) === '[object Uint8Array]'
+  );
+}
+
+function isHeaderMap(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * The reply as the platform contract describes it, copied out of whatever the HTTP client handed
+ * back, or null when it is something else (no status code, no body bytes, headers that throw).
+ */
+export function readHttpResponse(value: unknown): HttpResponse | null {
+  try {
+    if (typeof value !== 'object' || value === null) return null;
+    const { status, headers, setCookie, body } = value as Record<string, unknown>;
+    if (typeof status !== 'number' || !Number.isInteger(status) || status < 100 || status > 599) {
+      return null;
+    }
+    if (!isBytes(body) || !isHeaderMap(headers)) return null;
+    const names: Record<string, string> = {};
+    for (const [name, text] of Object.entries(headers)) {
+      if (typeof text === 'string') names[name.toLowerCase()] = text;
+    }
+    return {
+      status,
+      headers: names,
+      setCookie: typeof setCookie === 'string' ? setCookie : null,
+      body: new Uint8Array(body),
+    };
+  } catch {
+    return null;
+  }
+}
+
+/** The service's own words for a refusal, when the reply carries them. */
+function serviceMessage(record: JsonRecord | null): string | null {
+  const message = record?.message;
+  return typeof message === 'string' && message.trim() !== '' ? message : null;
+}
+
+/**
+ * The `message` of a raw JSON reply (a direct request's refusal: a lock after too many attempts
+ * says when to try again), or null when the body carries none.
+ */
+export function replyMessage(raw: HttpResponse): string | null {
+  const reply = readHttpResponse(raw);
+  if (!reply) return null;
+  try {
+    return serviceMessage(asRecord(JSON.parse(decodeBody(reply))));
+  } catch {
+    return null;
+  }
+}
+
 /** Turns any HTTP reply into the envelope the screens read; never throws. */
-export function processResponse(reply: HttpResponse): ProcessedReply {
+export function processResponse(raw: HttpResponse): ProcessedReply {
+  const reply = readHttpResponse(raw);
+  if (!reply) return { envelope: failure(UNREADABLE_REPLY), sessionLost: false };
   let text: string | null = null;
   try {
     text = decodeBody(reply);
     const parsed: unknown = JSON.parse(text);
     if (reply.status === 429) {
+      // A lock tells the user when to try again; that is worth more than a generic line.
       return {
-        envelope: failure('Rate limited. Please wait.', { is_rate_limited: true }),
+        envelope: failure(serviceMessage(asRecord(parsed)) ?? RATE_LIMITED, {
+          is_rate_limited: true,
+        }),
         sessionLost: false,
       };
     }

@@ -72,6 +72,25 @@ describe('UserCheckScreen', () => {
       () => HttpResponse.json({}, { status: 503 }),
       'Connection Error !! (503)',
     ],
+    [
+      "a 429 in the service's own words",
+      () =>
+        HttpResponse.json(
+          { status: false, message: 'Too many attempts. Try again in 5 minutes.' },
+          { status: 429 },
+        ),
+      'Too many attempts. Try again in 5 minutes.',
+    ],
+    [
+      'any refusal that carries a message',
+      () => HttpResponse.json({ status: false, message: 'Service closed' }, { status: 503 }),
+      'Service closed',
+    ],
+    [
+      'a 429 whose message is no text',
+      () => HttpResponse.json({ message: 42 }, { status: 429 }),
+      'Connection Error !! (429)',
+    ],
     ['a body that is no JSON', () => HttpResponse.text('<html>down</html>'), 'Connection Error !!'],
     [
       'a type that is no text',

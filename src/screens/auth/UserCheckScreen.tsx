@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import picture from '#/assets/5117015.webp';
 import { ApiService } from '#/core/api/ApiService';
-import { decodeBody } from '#/core/api/processResponse';
+import { decodeBody, replyMessage } from '#/core/api/processResponse';
 import { debugLog } from '#/core/debugLog';
 import { GlobalSettings } from '#/core/GlobalSettings';
 import { tr } from '#/core/LocalizationService';
@@ -83,7 +83,9 @@ export function UserCheckScreen() {
       const response = await sendDirect('CheckUser', { mobile });
       if (!isMounted()) return;
       if (response.status !== 200) {
-        CustomMessage.show(`${tr('connection_error')} (${response.status})`);
+        CustomMessage.show(
+          replyMessage(response) ?? `${tr('connection_error')} (${response.status})`,
+        );
         return;
       }
       const parsed: unknown = JSON.parse(decodeBody(response));

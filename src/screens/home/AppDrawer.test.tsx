@@ -330,8 +330,9 @@ describe('logout', () => {
     await waitFor(() => expect(stackNames(navigator)).toEqual(['LoginScreen']));
     await settle();
     expect(ApiService.balance.isPolling).toBe(false);
-    expect(kit.platform.preferences.snapshot()).toEqual({});
-    expect(kit.platform.secureStore.snapshot()).toEqual({});
+    // Only the marker of the logout the service is still owed, and the cookie it must name.
+    expect(kit.platform.preferences.snapshot()).toEqual({ logout_owed: 'true' });
+    expect(kit.platform.secureStore.snapshot()).toEqual({ owed_logout_cookie: 'sid=abc' });
     expect(screen.queryByText('Logged out successfully')).toBeNull();
   });
 });

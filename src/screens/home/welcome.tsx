@@ -1,5 +1,5 @@
 import { debugLog } from '#/core/debugLog';
-import { openPreferences, PrefKey } from '#/core/preferences';
+import { openPreferences, PrefKey, storeGeneration } from '#/core/preferences';
 import { platform } from '#/platform/current';
 import { showDialog } from '#/ui/dialogs/dialogStack';
 import { localDateText, welcomeDialogParts } from './homeData';
@@ -21,10 +21,14 @@ export const welcomeRun = {
   },
 };
 
-/** Today's date is stored only once the dialog has closed, by whatever means. */
+/**
+ * Today's date is stored only once the dialog has closed, by whatever means, and only into the
+ * session that opened it.
+ */
 export async function showWelcomeDialog(titles: readonly string[]): Promise<void> {
   const parts = welcomeDialogParts(titles);
   if (!parts) return;
+  const generation = storeGeneration();
   await showDialog<void>(
     (close) => (
       <WelcomeDialog
@@ -40,7 +44,9 @@ export async function showWelcomeDialog(titles: readonly string[]): Promise<void
   );
   try {
     const store = await openPreferences();
-    await store.setString(PrefKey.welcomeDialogLastShown, localDateText(new Date()));
+    await store.setString(PrefKey.welcomeDialogLastShown, localDateText(new Date()), {
+      generation,
+    });
   } catch (error) {
     debugLog('Error saving welcome dialog pref: ', error);
   }

@@ -75,9 +75,19 @@ class DialogStack {
     };
   }
 
-  /** Closes everything without results (a forced logout or a test's clean slate). */
+  /** Closes everything without results (a test's clean slate). */
   closeAll(): void {
     for (const dialog of [...this.dialogs].reverse()) dialog.close(undefined);
+  }
+
+  /**
+   * Takes every dialog and sheet away without answering their callers: at the end of a session
+   * nothing that waits on a dialog may go on (and write into the next session's store).
+   */
+  dismissAll(): void {
+    if (this.dialogs.length === 0) return;
+    this.dialogs = [];
+    this.notify();
   }
 
   private notify(): void {
