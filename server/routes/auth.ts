@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { AppContext } from '../context';
 import { readWholeSetting, SettingKey } from '../db/settingsStore';
 import { refusal } from '../http/replies';
+import { sessionCookie } from '../http/session';
 import {
   MOBILE,
   objectBody,
@@ -13,7 +14,7 @@ import {
 import { checkOtp, forgetOtp, hasVerifiedOtp, issueOtp } from '../services/otp';
 import { decoyHash, hashPassword, verifyPassword } from '../services/passwords';
 import { LockingLimiter, RateLimiter, tryAgainIn } from '../services/rateLimit';
-import { createSession, sessionCookieHeader } from '../services/sessions';
+import { createSession } from '../services/sessions';
 import { createUser, findUserByMobile, setFcmToken } from '../services/users';
 
 // Signing in and up. These routes need no session; they are limited per address and per mobile
@@ -244,7 +245,7 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
       const fcmToken = request.body.fcm_token?.trim();
       if (fcmToken) setFcmToken(ctx.db, user.id, fcmToken);
       const session = createSession(ctx.db, user.id, ctx.now(), ctx.settings.sessionDays);
-      void reply.header('set-cookie', sessionCookieHeader(session, ctx.settings.cookieSecure));
+      void reply.header('set-cookie', sessionCookie(request, ctx.settings, session));
       return {
         status: 'success',
         message: 'Login Successful',

@@ -39,7 +39,7 @@ describe('login', () => {
     const header = String(reply.headers['set-cookie']);
     expect(header).toMatch(/^sid=[A-Za-z0-9_-]{43}; /);
     expect(header).toContain('HttpOnly');
-    expect(header).toContain('SameSite=Lax');
+    expect(header).toContain('SameSite=Strict');
     expect(header).toContain('Path=/');
     expect(header).not.toContain('Secure');
 
