@@ -13,14 +13,14 @@ import {
 } from '../http/schemas';
 import { checkOtp, forgetOtp, hasVerifiedOtp, issueOtp } from '../services/otp';
 import { decoyHash, hashPassword, verifyPassword } from '../services/passwords';
-import { LockingLimiter, RateLimiter, tryAgainIn } from '../services/rateLimit';
+import { LockingLimiter, RateLimiter, tryAgainIn, type LockOptions } from '../services/rateLimit';
 import { createSession } from '../services/sessions';
 import { createUser, findUserByMobile, setFcmToken } from '../services/users';
 
 // Signing in and up. These routes need no session; they are limited per address and per mobile
 // number (across all addresses), each route on its own, so that one flow does not use up
 // another's allowance. An attempt is counted before any check runs; a login or a code check that
-// succeeds gives its attempt back, so that signing in often is never held back.
+// succeeds clears its number's count, so that signing in often is never held back.
 
 const MOBILE_PATTERN = /^[0-9]{10}$/;
 /** A number whose locks have lapsed this long ago starts again with a clean record. */
@@ -54,13 +54,18 @@ interface SignInLimit {
   succeeded: (request: FastifyRequest) => void;
 }
 
-function signInLimit(ctx: AppContext, lockReply: LockReply): SignInLimit {
+function signInLimit(
+  ctx: AppContext,
+  lockReply: LockReply,
+  count: LockOptions['count'],
+): SignInLimit {
   const { rateLimitWindowSeconds, rateLimitPerAddress, rateLimitPerMobile } = ctx.settings;
   const windowMs = rateLimitWindowSeconds * 1000;
   const addresses = new RateLimiter(rateLimitPerAddress, windowMs);
   const numbers = new LockingLimiter({
     limit: rateLimitPerMobile,
     windowMs,
+    count,
     maxLockMs: Math.max(windowMs, ctx.settings.rateLimitMaxLockSeconds * 1000),
     forgiveAfterMs: LOCKS_FORGIVEN_AFTER_MS,
   });
@@ -92,11 +97,13 @@ interface MobileBody {
 }
 
 export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
+  // Checks, codes sent and sign-ups are never given back: they count per window.
   const limited = (lockReply: LockReply) => ({
-    preValidation: signInLimit(ctx, lockReply).preValidation,
+    preValidation: signInLimit(ctx, lockReply, 'window').preValidation,
   });
-  const otpCheckLimit = signInLimit(ctx, 200);
-  const loginLimit = signInLimit(ctx, 429);
+  // Guesses at a code or a password count until one is right, however slowly they come.
+  const otpCheckLimit = signInLimit(ctx, 200, 'until success');
+  const loginLimit = signInLimit(ctx, 429, 'until success');
 
   // Answered with HTTP 200 even for a malformed number: the app shows any other status as a
   // connection failure, while this message tells the person what to fix.

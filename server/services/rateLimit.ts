@@ -45,12 +45,18 @@ export class RateLimiter {
 }
 
 export interface LockOptions {
-  /** Attempts allowed in one window before the key is locked. */
+  /** Attempts allowed before the key is locked. */
   limit: number;
   windowMs: number;
+  /**
+   * 'window': the count starts again with every window (requests that are never given back).
+   * 'until success': the count carries on until an attempt succeeds, so a slow, steady guesser
+   * reaches the limit as surely as a fast one.
+   */
+  count: 'window' | 'until success';
   /** The first lock lasts one window; each later one twice the one before, up to this. */
   maxLockMs: number;
-  /** A key that stays quiet this long after its last lock starts afresh. */
+  /** A key without an attempt for this long starts afresh. */
   forgiveAfterMs: number;
 }
 
@@ -60,6 +66,7 @@ interface LockEntry {
   /** Locks so far; while above 0 every attempt books the next, longer lock in advance. */
   strikes: number;
   lockedUntil: number;
+  lastAttempt: number;
 }
 
 /**
@@ -84,20 +91,25 @@ export class LockingLimiter {
     entry.lockedUntil = nowMs + this.lockLength(entry.strikes);
   }
 
+  private isForgiven(entry: LockEntry, nowMs: number): boolean {
+    return nowMs - entry.lastAttempt >= this.options.forgiveAfterMs && nowMs >= entry.lockedUntil;
+  }
+
   attempt(key: string, nowMs: number): Verdict {
-    const { limit, windowMs, forgiveAfterMs } = this.options;
+    const { limit, windowMs } = this.options;
     let entry = this.entries.get(key);
-    if (entry !== undefined && entry.strikes > 0 && nowMs >= entry.lockedUntil + forgiveAfterMs) {
+    if (entry !== undefined && this.isForgiven(entry, nowMs)) {
       this.entries.delete(key);
       entry = undefined;
     }
     if (entry === undefined) {
       this.sweep(nowMs);
-      entry = { windowStart: nowMs, count: 0, strikes: 0, lockedUntil: 0 };
+      entry = { windowStart: nowMs, count: 0, strikes: 0, lockedUntil: 0, lastAttempt: nowMs };
       this.entries.set(key, entry);
     }
     if (nowMs < entry.lockedUntil) return refused(entry.lockedUntil - nowMs);
-    if (nowMs - entry.windowStart >= windowMs) {
+    entry.lastAttempt = nowMs;
+    if (this.options.count === 'window' && nowMs - entry.windowStart >= windowMs) {
       entry.windowStart = nowMs;
       entry.count = 0;
     }
@@ -116,7 +128,7 @@ export class LockingLimiter {
       release: () => {
         if (released) return;
         released = true;
-        current.count = Math.max(0, current.count - 1);
+        current.count = 0;
         current.strikes = 0;
         current.lockedUntil = 0;
       },
@@ -124,13 +136,10 @@ export class LockingLimiter {
   }
 
   private sweep(nowMs: number): void {
-    const { windowMs, forgiveAfterMs } = this.options;
-    if (this.entries.size < SWEEP_AT_SIZE || nowMs - this.lastSweep < windowMs) return;
+    if (this.entries.size < SWEEP_AT_SIZE || nowMs - this.lastSweep < this.options.windowMs) return;
     this.lastSweep = nowMs;
     for (const [key, entry] of this.entries) {
-      const windowOver = nowMs - entry.windowStart >= windowMs;
-      const lockForgiven = entry.strikes === 0 || nowMs >= entry.lockedUntil + forgiveAfterMs;
-      if (windowOver && lockForgiven && nowMs >= entry.lockedUntil) this.entries.delete(key);
+      if (this.isForgiven(entry, nowMs)) this.entries.delete(key);
     }
   }
 }

@@ -103,6 +103,25 @@ describe('the login lock', () => {
     for (let i = 0; i < LIMIT; i += 1) expect(json(await wrong()).message).toBe(WRONG);
   });
 
+  it('locks a slow guesser too: wrong passwords count until one is right, not per window', async () => {
+    service = await limitedService();
+    const c = new Client(service);
+    const seen: string[] = [];
+    for (let i = 0; i < LIMIT + 1; i += 1) {
+      seen.push(
+        String(json(await c.post('login', { mobile: DEMO.mobile, password: `no${i}` })).message),
+      );
+      service.clock.advance(30);
+    }
+    expect(seen.slice(0, LIMIT)).toEqual(Array(LIMIT).fill(WRONG));
+    expect(seen[LIMIT]).toMatch(LOCKED);
+    // A day without a try starts the number afresh.
+    service.clock.advance(24 * 3600);
+    expect(json(await c.post('login', { mobile: DEMO.mobile, password: 'nope' })).message).toBe(
+      WRONG,
+    );
+  });
+
   it('gives the attempt back on success, so signing in often is never held back', async () => {
     service = await limitedService();
     const c = new Client(service);
@@ -188,6 +207,17 @@ describe('the code routes', () => {
     );
     service.clock.advance(60);
     expect(json(await check('9000000003')).status).toBe('success');
+  });
+
+  it('counts number checks per window, so a person checking now and then is never locked', async () => {
+    service = await limitedService();
+    const c = new Client(service);
+    for (let round = 0; round < 3; round += 1) {
+      for (let i = 0; i < LIMIT; i += 1) {
+        expect(json(await c.post('CheckUser', { mobile: DEMO.mobile })).status).toBe('success');
+      }
+      service.clock.advance(60);
+    }
   });
 });
 
