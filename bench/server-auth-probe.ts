@@ -8,11 +8,14 @@
 //     checked in the first hour and in 24 hours.
 //  3. Forged requests: every state-changing request a page elsewhere could make the browser send,
 //     from five kinds of foreign page, each followed by a look at what the victim has.
+//  4. 200 half-sent requests (half the headers, or the headers and half the body): how long until
+//     the service has closed them all.
 //
 //   npx tsx bench/server-auth-probe.ts [seconds, default 60] [concurrency, default 40]
 
 import { mkdtempSync, rmSync } from 'node:fs';
 import { Agent, request } from 'node:http';
+import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildApp } from '../server/app';
@@ -306,7 +309,32 @@ async function forged(): Promise<void> {
   );
 }
 
+async function halfSent(): Promise<void> {
+  const service = await startService({});
+  const port = Number(new URL(service.url).port);
+  const started = Date.now();
+  const open = (i: number) =>
+    new Promise<number>((resolve) => {
+      const socket = connect(port, '127.0.0.1', () => {
+        socket.write(
+          i % 2 === 0
+            ? 'POST /api/login HTTP/1.1\r\nHost: x\r\nContent-Ty'
+            : 'POST /api/login HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 200\r\n\r\n{"mo',
+        );
+      });
+      socket.on('data', () => undefined);
+      socket.on('error', () => undefined);
+      socket.on('close', () => resolve(Date.now() - started));
+    });
+  const closedAfter = await Promise.all(Array.from({ length: 200 }, (_, i) => open(i)));
+  await service.close();
+  console.log(
+    `half-sent requests: 200, all closed by the service after ${(Math.max(...closedAfter) / 1000).toFixed(1)} s (first after ${(Math.min(...closedAfter) / 1000).toFixed(1)} s)`,
+  );
+}
+
 await guessing();
 await overADay();
 await forged();
+await halfSent();
 agent.destroy();
