@@ -23,7 +23,7 @@ import { createUser, findUserByMobile, setFcmToken } from '../services/users';
 // succeeds clears its number's count, so that signing in often is never held back.
 
 const MOBILE_PATTERN = /^[0-9]{10}$/;
-/** A number whose locks have lapsed this long ago starts again with a clean record. */
+/** A number without an attempt for this long (and no lock running) starts with a clean record. */
 const LOCKS_FORGIVEN_AFTER_MS = 24 * 3600 * 1000;
 /** Longest mobile text kept as a key: anything longer is refused by every route anyway. */
 const MOBILE_KEY_MAX = 64;
@@ -50,7 +50,7 @@ type LockReply = 200 | 429;
 interface SignInLimit {
   /** The pre-validation hook: counts the attempt, or refuses it past a limit. */
   preValidation: (request: FastifyRequest, reply: FastifyReply) => Promise<FastifyReply | void>;
-  /** Gives the request's attempt back to its number. */
+  /** The request's attempt was right: its number's count and locks are cleared. */
   succeeded: (request: FastifyRequest) => void;
 }
 
