@@ -144,8 +144,8 @@ describe('pages on other origins', () => {
           console.error(`Refused to load ${event.blockedURI} (${event.violatedDirective})`);
         });
       });
-      const document = await page.goto(service.url);
-      expect(document?.headers()['content-security-policy']).toContain("frame-ancestors 'none'");
+      const landing = await page.goto(service.url);
+      expect(landing?.headers()['content-security-policy']).toContain("frame-ancestors 'none'");
       await page.getByRole('radio', { name: 'English' }).click({ timeout: 15000 });
       await page.getByRole('textbox', { name: 'Phone Number' }).fill(DEMO_ACCOUNT.mobile);
       await page.getByRole('button', { name: 'Login' }).click();
@@ -161,6 +161,54 @@ describe('pages on other origins', () => {
       expect(blocked).toEqual([]);
     } finally {
       await context.close();
+    }
+  });
+
+  // Browsers keep a cross-site cookie only as a third-party one, which many block: a web build
+  // served elsewhere works when its host and the service's share a site, as here.
+  it('a page on a listed origin signs in and changes its own data with the cookie', async () => {
+    const page = createServer((_request, response) => {
+      response
+        .writeHead(200, { 'content-type': 'text/html' })
+        .end('<!doctype html><p>web build</p>');
+    });
+    const pagePort = await listen(page);
+    const listed = `http://127.0.0.1:${pagePort}`;
+    const api = await startService({ CORS_ORIGINS: listed });
+    const context = await browser.newContext();
+    try {
+      const tab = await context.newPage();
+      await tab.goto(listed);
+      const result = await tab.evaluate(
+        async ({ base, account }) => {
+          const login = await fetch(`${base}/api/login`, {
+            method: 'POST',
+            credentials: 'include',
+            headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+            body: new URLSearchParams(account).toString(),
+          });
+          const profile = await fetch(`${base}/api/update/profile`, {
+            method: 'POST',
+            credentials: 'include',
+            headers: { 'Content-Type': 'application/json' },
+            body: JSON.stringify({ user_name: 'Renamed Here', mobile: account.mobile }),
+          });
+          return {
+            login: (await login.json()) as unknown,
+            profile: (await profile.json()) as unknown,
+          };
+        },
+        { base: api.url, account: DEMO_ACCOUNT },
+      );
+      expect(result.login).toMatchObject({ status: 'success' });
+      expect(result.profile).toMatchObject({
+        status: 'success',
+        data: { user_name: 'Renamed Here' },
+      });
+    } finally {
+      await context.close();
+      await api.stop();
+      await new Promise((resolve) => page.close(resolve));
     }
   });
 });
