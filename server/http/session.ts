@@ -54,7 +54,11 @@ function cookieAttributes(request: FastifyRequest, settings: Settings): string[]
 }
 
 // The session pair comes first: the app keeps the text before the first ";" as its cookie.
-export function sessionCookie(request: FastifyRequest, settings: Settings, session: NewSession) {
+export function sessionCookie(
+  request: FastifyRequest,
+  settings: Settings,
+  session: NewSession,
+): string {
   return [
     `${SESSION_COOKIE}=${session.token}`,
     'Path=/',
