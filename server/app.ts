@@ -2,13 +2,20 @@ import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import Fastify, { type FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
-import { DEFAULT_SETTINGS, type Settings } from './config';
+import { DEFAULT_SETTINGS, type Settings, type TrustProxy } from './config';
 import type { AppContext } from './context';
 import { openDatabase, type Db } from './db/index';
 import { seedDatabase } from './db/seed';
 import { DemoResults } from './engines/demoResults';
 import { SpinEngine } from './engines/spin';
+import { installOriginCheck } from './http/origin';
 import { installErrorHandling, parseFormBodies } from './http/plumbing';
+import {
+  DEFAULT_TIME_LIMITS,
+  installSecurityHeaders,
+  serverTimeLimits,
+  type TimeLimits,
+} from './http/security';
 import { decorateSession, requireSession } from './http/session';
 import { accountRoutes, logoutRoute } from './routes/account';
 import { authRoutes } from './routes/auth';
@@ -37,6 +44,8 @@ export interface BuildOptions {
   /** Fixes the spin draw (tests); a cryptographic source otherwise. */
   spinDraw?: () => number;
   logger?: boolean;
+  /** How long a request may take to arrive; tests shorten it. */
+  timeLimits?: TimeLimits;
 }
 
 export interface App {
@@ -68,6 +77,9 @@ async function openAndSeed(
   return db;
 }
 
+// Source maps stay off the served app, even when a build made them.
+const isSourceMap = (path: string): boolean => path.endsWith('.map');
+
 function serveClient(app: FastifyInstance, distDir: string | null): void {
   const hasClient = distDir !== null && existsSync(resolve(distDir, 'index.html'));
   if (hasClient) {
@@ -75,17 +87,28 @@ function serveClient(app: FastifyInstance, distDir: string | null): void {
       root: resolve(distDir),
       wildcard: true,
       index: 'index.html',
+      allowedPath: (path) => !isSourceMap(path),
     });
   }
   // The app routes inside the page, so a reload on any of its paths gets the page itself.
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0] ?? '';
     const isApi = path === '/api' || path.startsWith('/api/');
-    if (hasClient && !isApi && (request.method === 'GET' || request.method === 'HEAD')) {
+    const isPage = !isApi && !isSourceMap(path);
+    if (hasClient && isPage && (request.method === 'GET' || request.method === 'HEAD')) {
       return reply.header('cache-control', 'no-cache').sendFile('index.html');
     }
     return reply.code(404).send({ status: false, message: `Not found: ${request.method} ${path}` });
   });
+}
+
+/** A hop count trusts that many proxies nearest the service, never an address a client wrote. */
+function fastifyTrustProxy(
+  trust: TrustProxy,
+): boolean | string[] | ((a: string, hop: number) => boolean) {
+  if (trust === false) return false;
+  if (typeof trust === 'number') return (_address, hop) => hop < trust;
+  return [...trust];
 }
 
 export async function buildApp(options: BuildOptions = {}): Promise<App> {
@@ -110,7 +133,14 @@ export async function buildApp(options: BuildOptions = {}): Promise<App> {
     ? new DemoResults(db, now, settings.jodiPayoutMultiplier)
     : undefined;
 
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 256 * 1024 });
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: 256 * 1024,
+    trustProxy: fastifyTrustProxy(settings.trustProxy),
+    ...serverTimeLimits(options.timeLimits ?? DEFAULT_TIME_LIMITS),
+  });
+  await installSecurityHeaders(app);
+  installOriginCheck(app, settings);
   decorateSession(app);
   parseFormBodies(app);
   installErrorHandling(app);

@@ -1,3 +1,5 @@
+import { isIP } from 'node:net';
+
 // Operating settings of the service. Every value comes from an environment variable with a
 // default; nothing secret is written here (the demo password is a setting like any other).
 
@@ -21,7 +23,16 @@ export interface Settings {
   rateLimitPerMobile: number;
   rateLimitPerAddress: number;
   rateLimitWindowSeconds: number;
+  /** The longest a number stays locked after repeated sign-in failures. */
+  rateLimitMaxLockSeconds: number;
+  /** Web origins (scheme://host[:port]) of pages elsewhere that may call the API with the cookie. */
+  corsOrigins: readonly string[];
+  /** Proxies in front of the service whose forwarded address and scheme are believed. */
+  trustProxy: TrustProxy;
 }
+
+/** Off, a number of proxy hops, or the proxies' addresses and subnets. */
+export type TrustProxy = false | number | readonly string[];
 
 export const DEFAULT_SETTINGS: Settings = {
   port: 8080,
@@ -40,6 +51,9 @@ export const DEFAULT_SETTINGS: Settings = {
   rateLimitPerMobile: 10,
   rateLimitPerAddress: 60,
   rateLimitWindowSeconds: 60,
+  rateLimitMaxLockSeconds: 3600,
+  corsOrigins: [],
+  trustProxy: false,
 };
 
 type Env = Record<string, string | undefined>;
@@ -66,6 +80,61 @@ function flag(env: Env, name: string, fallback: boolean): boolean {
   if (['1', 'true', 'yes', 'on'].includes(raw)) return true;
   if (['0', 'false', 'no', 'off'].includes(raw)) return false;
   throw new SettingError(`${name} must be 0 or 1, got "${raw}"`);
+}
+
+function list(env: Env, name: string): string[] {
+  return text(env, name, '')
+    .split(',')
+    .map((item) => item.trim())
+    .filter((item) => item !== '');
+}
+
+/** Exact origins only: a page's origin is compared as a whole, so a path or a wildcard is refused. */
+function origins(env: Env, name: string): string[] {
+  return list(env, name).map((item) => {
+    let parsed: URL | undefined;
+    try {
+      parsed = new URL(item);
+    } catch {
+      parsed = undefined;
+    }
+    const scheme = parsed?.protocol;
+    if (parsed === undefined || (scheme !== 'https:' && scheme !== 'http:')) {
+      throw new SettingError(
+        `${name} must list origins like https://app.example.com, got "${item}"`,
+      );
+    }
+    if (parsed.origin !== item.replace(/\/$/, '').toLowerCase()) {
+      throw new SettingError(
+        `${name} must list bare origins (scheme, host and port only), got "${item}"`,
+      );
+    }
+    return parsed.origin;
+  });
+}
+
+const PROXY_NAMES = new Set(['loopback', 'linklocal', 'uniquelocal']);
+
+function trustedProxies(env: Env, name: string): TrustProxy {
+  const raw = text(env, name, '0');
+  if (/^\d+$/.test(raw)) {
+    const hops = Number(raw);
+    if (hops > 10) throw new SettingError(`${name} must be between 0 and 10 hops, got ${hops}`);
+    return hops === 0 ? false : hops;
+  }
+  const entries = list(env, name);
+  for (const entry of entries) {
+    const [address = '', bits, extra] = entry.split('/');
+    const family = isIP(address);
+    const bitsOk =
+      bits === undefined || (/^\d+$/.test(bits) && Number(bits) <= (family === 6 ? 128 : 32));
+    if (!PROXY_NAMES.has(entry) && (family === 0 || !bitsOk || extra !== undefined)) {
+      throw new SettingError(
+        `${name} must be a number of hops or proxy addresses and subnets, got "${entry}"`,
+      );
+    }
+  }
+  return entries;
 }
 
 /** Reads the settings from the environment; a malformed value stops the start with its name. */
@@ -104,5 +173,14 @@ export function loadSettings(env: Env = process.env): Settings {
       1,
       86400,
     ),
+    rateLimitMaxLockSeconds: whole(
+      env,
+      'RATE_LIMIT_MAX_LOCK_SECONDS',
+      d.rateLimitMaxLockSeconds,
+      1,
+      7 * 86400,
+    ),
+    corsOrigins: origins(env, 'CORS_ORIGINS'),
+    trustProxy: trustedProxies(env, 'TRUST_PROXY'),
   };
 }

@@ -3,9 +3,9 @@ import type { AppContext } from '../context';
 import { readWholeSetting, SettingKey } from '../db/settingsStore';
 import { refusal } from '../http/replies';
 import { objectBody, PASSWORD, PERSON_NAME, replySchema } from '../http/schemas';
-import { sessionToken } from '../http/session';
+import { expiredSessionCookie, sessionToken } from '../http/session';
 import { hashPassword, verifyPassword } from '../services/passwords';
-import { deleteOtherSessions, deleteSession, expiredCookieHeader } from '../services/sessions';
+import { deleteOtherSessions, deleteSession } from '../services/sessions';
 import {
   findUserById,
   profileRecord,
@@ -111,7 +111,7 @@ export function logoutRoute(app: FastifyInstance, ctx: AppContext): void {
   app.get('/logout', { schema: replySchema }, async (request, reply) => {
     const token = sessionToken(request);
     if (token !== undefined) deleteSession(ctx.db, token);
-    void reply.header('set-cookie', expiredCookieHeader(ctx.settings.cookieSecure));
+    void reply.header('set-cookie', expiredSessionCookie(request, ctx.settings));
     return { status: 'success', message: 'Logged out successfully' };
   });
 }

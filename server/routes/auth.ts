@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { AppContext } from '../context';
 import { readWholeSetting, SettingKey } from '../db/settingsStore';
 import { refusal } from '../http/replies';
+import { sessionCookie } from '../http/session';
 import {
   MOBILE,
   objectBody,
@@ -12,71 +13,104 @@ import {
 } from '../http/schemas';
 import { checkOtp, forgetOtp, hasVerifiedOtp, issueOtp } from '../services/otp';
 import { decoyHash, hashPassword, verifyPassword } from '../services/passwords';
-import { RateLimiter } from '../services/rateLimit';
-import { createSession, sessionCookieHeader } from '../services/sessions';
+import { LockingLimiter, RateLimiter, tryAgainIn, type LockOptions } from '../services/rateLimit';
+import { createSession } from '../services/sessions';
 import { createUser, findUserByMobile, setFcmToken } from '../services/users';
 
-// Signing in and up. These routes need no session; they are rate-limited per address and per
-// mobile number, each route on its own, so that one flow does not use up another's allowance.
-// Per number, the login counts only wrong passwords.
+// Signing in and up. These routes need no session; they are limited per address and per mobile
+// number (across all addresses), each route on its own, so that one flow does not use up
+// another's allowance. An attempt is counted before any check runs; a login or a code check that
+// succeeds clears its number's count, so that signing in often is never held back.
 
-const TOO_MANY = 'Too many attempts. Please wait a minute and try again.';
 const MOBILE_PATTERN = /^[0-9]{10}$/;
+/** A number without an attempt for this long (and no lock running) starts with a clean record. */
+const LOCKS_FORGIVEN_AFTER_MS = 24 * 3600 * 1000;
+/** Longest mobile text kept as a key: anything longer is refused by every route anyway. */
+const MOBILE_KEY_MAX = 64;
+
+/**
+ * The number as the routes will understand it, whatever its JSON form: 9876543210, "9876543210",
+ * " 9876543210 " and ["9876543210"] are one key. Values no route could read as a number have none.
+ */
+export function mobileKey(value: unknown): string | undefined {
+  if (Array.isArray(value)) return value.length === 1 ? mobileKey(value[0]) : undefined;
+  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : undefined;
+  if (typeof value !== 'string') return undefined;
+  const text = value.trim();
+  return text === '' ? undefined : text.slice(0, MOBILE_KEY_MAX);
+}
+
+/**
+ * How a refusal reaches the person: the login screen shows the message of any reply, while the
+ * other sign-in requests show only the message of an HTTP 200 reply (any other status becomes a
+ * fixed connection or rate-limit text), so those are refused with 200.
+ */
+type LockReply = 200 | 429;
+
+interface SignInLimit {
+  /** The pre-validation hook: counts the attempt, or refuses it past a limit. */
+  preValidation: (request: FastifyRequest, reply: FastifyReply) => Promise<FastifyReply | void>;
+  /** The request's attempt was right: its number's count and locks are cleared. */
+  succeeded: (request: FastifyRequest) => void;
+}
+
+function signInLimit(
+  ctx: AppContext,
+  lockReply: LockReply,
+  count: LockOptions['count'],
+): SignInLimit {
+  const { rateLimitWindowSeconds, rateLimitPerAddress, rateLimitPerMobile } = ctx.settings;
+  const windowMs = rateLimitWindowSeconds * 1000;
+  const addresses = new RateLimiter(rateLimitPerAddress, windowMs);
+  const numbers = new LockingLimiter({
+    limit: rateLimitPerMobile,
+    windowMs,
+    count,
+    maxLockMs: Math.max(windowMs, ctx.settings.rateLimitMaxLockSeconds * 1000),
+    forgiveAfterMs: LOCKS_FORGIVEN_AFTER_MS,
+  });
+  const attempts = new WeakMap<FastifyRequest, () => void>();
+
+  const refuse = (reply: FastifyReply, retryAfterMs: number): FastifyReply =>
+    reply
+      .code(lockReply)
+      .header('retry-after', String(Math.ceil(retryAfterMs / 1000)))
+      .send(refusal(`Too many attempts. Please try again in ${tryAgainIn(retryAfterMs)}.`));
+
+  return {
+    preValidation: async (request, reply) => {
+      const nowMs = ctx.now().getTime();
+      const byAddress = addresses.take(request.ip, nowMs);
+      if (!byAddress.allowed) return refuse(reply, byAddress.retryAfterMs);
+      const key = mobileKey((request.body as MobileBody | null | undefined)?.mobile);
+      if (key === undefined) return;
+      const byNumber = numbers.attempt(key, nowMs);
+      if (!byNumber.allowed) return refuse(reply, byNumber.retryAfterMs);
+      attempts.set(request, byNumber.release);
+    },
+    succeeded: (request) => attempts.get(request)?.(),
+  };
+}
 
 interface MobileBody {
   mobile?: unknown;
 }
 
-interface Limits {
-  /** The pre-validation hook that answers 429 past a limit. */
-  hook: (request: FastifyRequest, reply: FastifyReply) => Promise<FastifyReply | void>;
-  /** Counts a failed attempt against the number (login counts only those per number). */
-  failed: (mobile: string) => void;
-}
-
-function rateLimit(
-  ctx: AppContext,
-  route: string,
-  perMobile: 'every request' | 'failures only',
-): Limits {
-  const windowMs = ctx.settings.rateLimitWindowSeconds * 1000;
-  const addresses = new RateLimiter(ctx.settings.rateLimitPerAddress, windowMs);
-  const numbers = new RateLimiter(ctx.settings.rateLimitPerMobile, windowMs);
-  return {
-    hook: async (request, reply) => {
-      const nowMs = ctx.now().getTime();
-      const mobile = (request.body as MobileBody | undefined)?.mobile;
-      const key = typeof mobile === 'string' ? `${route}|${mobile}` : undefined;
-      const addressOk = addresses.take(`${route}|${request.ip}`, nowMs);
-      let mobileOk = true;
-      if (key !== undefined) {
-        mobileOk =
-          perMobile === 'every request' ? numbers.take(key, nowMs) : !numbers.isBlocked(key, nowMs);
-      }
-      if (!addressOk || !mobileOk) {
-        return reply
-          .code(429)
-          .header('retry-after', String(ctx.settings.rateLimitWindowSeconds))
-          .send({ status: false, message: TOO_MANY });
-      }
-    },
-    failed: (mobile) => numbers.hit(`${route}|${mobile}`, ctx.now().getTime()),
-  };
-}
-
 export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
-  const limited = (route: string) => ({
-    preValidation: rateLimit(ctx, route, 'every request').hook,
+  // Checks, codes sent and sign-ups are never given back: they count per window.
+  const limited = (lockReply: LockReply) => ({
+    preValidation: signInLimit(ctx, lockReply, 'window').preValidation,
   });
-  // A number that signs in often is no threat; wrong passwords for it are what gets limited.
-  const loginLimits = rateLimit(ctx, 'login', 'failures only');
+  // Guesses at a code or a password count until one is right, however slowly they come.
+  const otpCheckLimit = signInLimit(ctx, 200, 'until success');
+  const loginLimit = signInLimit(ctx, 429, 'until success');
 
   // Answered with HTTP 200 even for a malformed number: the app shows any other status as a
   // connection failure, while this message tells the person what to fix.
   app.post<{ Body: { mobile: string } }>(
     '/CheckUser',
     {
-      ...limited('CheckUser'),
+      ...limited(200),
       schema: {
         body: objectBody({ mobile: { type: 'string', maxLength: 64 } }, ['mobile']),
         ...replySchema,
@@ -100,7 +134,7 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.post<{ Body: { mobile: string } }>(
     '/send-otp',
     {
-      ...limited('send-otp'),
+      ...limited(200),
       schema: { body: objectBody({ mobile: MOBILE }, ['mobile']), ...replySchema },
     },
     async (request) => {
@@ -117,7 +151,7 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.post<{ Body: { mobile: string; otp: string } }>(
     '/verify-otp',
     {
-      ...limited('verify-otp'),
+      preValidation: otpCheckLimit.preValidation,
       schema: {
         body: objectBody(
           { mobile: MOBILE, otp: { type: 'string', pattern: '^\\s*[0-9]{6}\\s*$' } },
@@ -131,6 +165,7 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
       const check = checkOtp(ctx.db, mobile, request.body.otp.trim(), ctx.now().getTime());
       switch (check.outcome) {
         case 'verified':
+          otpCheckLimit.succeeded(request);
           return { status: 'success', message: 'OTP verified' };
         case 'wrong':
           return refusal(
@@ -149,7 +184,7 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.post<{ Body: { mobile: string; username: string; password: string; fcm_token?: string } }>(
     '/registration',
     {
-      ...limited('registration'),
+      ...limited(200),
       schema: {
         body: objectBody(
           { mobile: MOBILE, username: PERSON_NAME, password: PASSWORD, fcm_token: OPTIONAL_TOKEN },
@@ -193,7 +228,7 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.post<{ Body: { mobile: string; password: string; fcm_token?: string } }>(
     '/login',
     {
-      preValidation: loginLimits.hook,
+      preValidation: loginLimit.preValidation,
       schema: {
         body: objectBody(
           {
@@ -211,13 +246,13 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
       const user = findUserByMobile(ctx.db, mobile);
       const matches = await verifyPassword(password, user?.password_hash ?? (await decoyHash()));
       if (user === undefined || !matches) {
-        loginLimits.failed(mobile);
         return refusal('Incorrect mobile number or password');
       }
+      loginLimit.succeeded(request);
       const fcmToken = request.body.fcm_token?.trim();
       if (fcmToken) setFcmToken(ctx.db, user.id, fcmToken);
       const session = createSession(ctx.db, user.id, ctx.now(), ctx.settings.sessionDays);
-      void reply.header('set-cookie', sessionCookieHeader(session, ctx.settings.cookieSecure));
+      void reply.header('set-cookie', sessionCookie(request, ctx.settings, session));
       return {
         status: 'success',
         message: 'Login Successful',

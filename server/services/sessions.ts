@@ -60,22 +60,3 @@ export function readCookie(header: string | undefined, name: string): string | u
   }
   return undefined;
 }
-
-// The session pair comes first: the app keeps the text before the first ";" as its cookie.
-export function sessionCookieHeader(session: NewSession, secure: boolean): string {
-  const parts = [
-    `${SESSION_COOKIE}=${session.token}`,
-    'Path=/',
-    'HttpOnly',
-    'SameSite=Lax',
-    `Max-Age=${session.maxAgeSeconds}`,
-  ];
-  if (secure) parts.push('Secure');
-  return parts.join('; ');
-}
-
-export function expiredCookieHeader(secure: boolean): string {
-  const parts = [`${SESSION_COOKIE}=`, 'Path=/', 'HttpOnly', 'SameSite=Lax', 'Max-Age=0'];
-  if (secure) parts.push('Secure');
-  return parts.join('; ');
-}

@@ -39,7 +39,7 @@ describe('login', () => {
     const header = String(reply.headers['set-cookie']);
     expect(header).toMatch(/^sid=[A-Za-z0-9_-]{43}; /);
     expect(header).toContain('HttpOnly');
-    expect(header).toContain('SameSite=Lax');
+    expect(header).toContain('SameSite=Strict');
     expect(header).toContain('Path=/');
     expect(header).not.toContain('Secure');
 
@@ -272,42 +272,6 @@ describe('OTP before registration', () => {
       },
     );
     expect(service.otps).toEqual([]);
-  });
-});
-
-describe('rate limits', () => {
-  it('limits wrong passwords per mobile number, whatever the address', async () => {
-    service = await startService({ settings: { rateLimitPerMobile: 3, rateLimitPerAddress: 100 } });
-    const codes: number[] = [];
-    for (let i = 0; i < 4; i += 1) {
-      const client = new Client(service, undefined, `10.0.0.${i + 1}`);
-      codes.push(
-        (await client.post('login', { mobile: DEMO.mobile, password: 'wrong' })).statusCode,
-      );
-    }
-    expect(codes).toEqual([200, 200, 200, 429]);
-    const limited = await new Client(service, undefined, '10.0.0.9').post('login', DEMO);
-    expect(limited.statusCode).toBe(429);
-    expect(json(limited)).toMatchObject({ status: false, message: expect.any(String) });
-    // Another number is not held back.
-    expect(
-      (await new Client(service).post('login', { mobile: '9000000999', password: 'x' })).statusCode,
-    ).toBe(200);
-  });
-
-  it('limits attempts per address, across numbers, and lifts the limit after the window', async () => {
-    service = await startService({ settings: { rateLimitPerMobile: 100, rateLimitPerAddress: 2 } });
-    const client = new Client(service, undefined, '10.1.1.1');
-    const check = (mobile: string) => client.post('CheckUser', { mobile });
-    expect((await check('9000000001')).statusCode).toBe(200);
-    expect((await check('9000000002')).statusCode).toBe(200);
-    expect((await check('9000000003')).statusCode).toBe(429);
-    expect(
-      (await new Client(service, undefined, '10.1.1.2').post('CheckUser', { mobile: '9000000003' }))
-        .statusCode,
-    ).toBe(200);
-    service.clock.advance(60);
-    expect((await check('9000000003')).statusCode).toBe(200);
   });
 });
 

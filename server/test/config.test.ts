@@ -32,6 +32,9 @@ describe('settings from the environment', () => {
       SPIN_PAYOUT: '8',
       RATE_LIMIT_PER_MOBILE: '3',
       RATE_LIMIT_PER_ADDRESS: '4',
+      RATE_LIMIT_MAX_LOCK_SECONDS: '600',
+      CORS_ORIGINS: 'https://play.example.com, http://localhost:5173/',
+      TRUST_PROXY: '10.0.0.0/8,loopback',
     });
     expect(settings).toMatchObject({
       port: 0,
@@ -47,7 +50,12 @@ describe('settings from the environment', () => {
       spinPayoutMultiplier: 8,
       rateLimitPerMobile: 3,
       rateLimitPerAddress: 4,
+      rateLimitMaxLockSeconds: 600,
+      corsOrigins: ['https://play.example.com', 'http://localhost:5173'],
+      trustProxy: ['10.0.0.0/8', 'loopback'],
     });
+    expect(loadSettings({ TRUST_PROXY: '2' }).trustProxy).toBe(2);
+    expect(loadSettings({ TRUST_PROXY: '0' }).trustProxy).toBe(false);
   });
 
   it.each([
@@ -57,6 +65,12 @@ describe('settings from the environment', () => {
     [{ DEMO_MOBILE: '12345' }, 'DEMO_MOBILE'],
     [{ SPIN_ROUND_SECONDS: '9' }, 'SPIN_ROUND_SECONDS must be between 10 and 3600, got 9'],
     [{ SPIN_ROUND_SECONDS: '3601' }, 'SPIN_ROUND_SECONDS must be between 10 and 3600'],
+    [{ SPIN_ROUND_SECONDS: '5' }, 'SPIN_ROUND_SECONDS must be between'],
+    [{ CORS_ORIGINS: '*' }, 'CORS_ORIGINS must list origins'],
+    [{ CORS_ORIGINS: 'https://play.example.com/app' }, 'CORS_ORIGINS must list bare origins'],
+    [{ CORS_ORIGINS: 'ftp://files.example.com' }, 'CORS_ORIGINS must list origins'],
+    [{ TRUST_PROXY: 'true' }, 'TRUST_PROXY must be a number of hops'],
+    [{ TRUST_PROXY: '10.0.0.0/40' }, 'TRUST_PROXY must be a number of hops'],
   ])('stops at a malformed value %j', (env, message) => {
     expect(() => loadSettings(env)).toThrow(message);
   });
