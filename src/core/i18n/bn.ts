@@ -10,9 +10,10 @@ export const bn: TranslationTable = {
   close_time: 'ক্লোজ সময়',
   market_closed: 'মার্কেট বন্ধ',
   india_code: '+91',
-  // This language has no text for the first half of the brand title, which then shows the
-  // Latin "Kembra "; the gold half stays Latin too, so that the title reads in one script.
-  '777': 'Davu',
+  // The brand title sets these two halves side by side, so the first keeps its trailing blank.
+  Tolvane: 'কেমব্রা ',
+  '777': 'দাভু',
+  kembra_ai: 'কেমব্রা AI',
   login: 'লগইন',
   welcome_back: 'আবার স্বাগতম',
   mobile_number: 'মোবাইল নম্বর',
@@ -403,5 +404,7 @@ export const bn: TranslationTable = {
   dont_have_account_q: 'অ্যাকাউন্ট নেই?',
   already_have_account_q: 'আগে থেকেই অ্যাকাউন্ট আছে?',
   phone_number: 'ফোন নম্বর',
+  spin_winning: 'স্পিন করুন, জিতুন',
+  ai_fee_note: 'নোট: এই প্রেডিকশনের জন্য আপনার ওয়ালেট থেকে ₹ {fee} কাটা হবে।',
   'Kembra Davu': 'কেমব্রা দাভু',
 };

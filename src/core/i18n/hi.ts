@@ -277,6 +277,7 @@ export const hi: TranslationTable = {
   enter_upi_hint: 'UPI ID दर्ज करें',
   enter_gpay_hint: 'Google Pay नंबर दर्ज करें',
   enter_phonepe_hint: 'PhonePe नंबर दर्ज करें',
+  enter_valid_paytm_error: 'कृपया सही Paytm नंबर दर्ज करें',
   enter_digit_and_points: 'कृपया अंक और पॉइंट्स दर्ज करें',
   invalid_digit: 'गलत अंक',
   invalid_jodi_digit: 'गलत जोड़ी अंक',
@@ -401,6 +402,7 @@ export const hi: TranslationTable = {
   dont_have_account_q: 'खाता नहीं है?',
   already_have_account_q: 'पहले से खाता है?',
   phone_number: 'फ़ोन नंबर',
+  spin_winning: 'स्पिन करें और जीतें',
   ai_fee_note: 'नोट: यह प्रेडिक्शन बनाने के लिए आपके वॉलेट से ₹ {fee} काटे जाएँगे।',
   enter_paytm_hint: 'Paytm नंबर दर्ज करें',
 };

@@ -10,9 +10,10 @@ export const kn: TranslationTable = {
   close_time: 'ಕ್ಲೋಸ್ ಸಮಯ',
   market_closed: 'ಮಾರ್ಕೆಟ್ ಮುಚ್ಚಿದೆ',
   india_code: '+91',
-  // The brand title's first half has no text here and falls back to the Latin "Kembra ",
-  // so the second half stays Latin too and the title reads in one script.
-  '777': 'Davu',
+  // The brand title sets these two halves side by side, so the first keeps its trailing blank.
+  Tolvane: 'ಕೆಂಬ್ರಾ ',
+  '777': 'ದಾವು',
+  kembra_ai: 'ಕೆಂಬ್ರಾ AI',
   login: 'ಲಾಗಿನ್',
   welcome_back: 'ಮರಳಿ ಸ್ವಾಗತ',
   mobile_number: 'ಮೊಬೈಲ್ ಸಂಖ್ಯೆ',
@@ -401,5 +402,7 @@ export const kn: TranslationTable = {
   dont_have_account_q: 'ಖಾತೆ ಇಲ್ಲವೇ?',
   already_have_account_q: 'ಈಗಾಗಲೇ ಖಾತೆ ಇದೆಯೇ?',
   phone_number: 'ಫೋನ್ ಸಂಖ್ಯೆ',
+  spin_winning: 'ಸ್ಪಿನ್ ಮಾಡಿ ಗೆಲ್ಲಿ',
+  ai_fee_note: 'ಗಮನಿಸಿ: ಈ ಪ್ರಿಡಿಕ್ಷನ್‌ಗಾಗಿ ನಿಮ್ಮ ವಾಲೆಟ್‌ನಿಂದ ₹ {fee} ಕಡಿತವಾಗುತ್ತದೆ.',
   'Kembra Davu': 'ಕೆಂಬ್ರಾ ದಾವು',
 };

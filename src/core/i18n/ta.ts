@@ -10,9 +10,10 @@ export const ta: TranslationTable = {
   close_time: 'க்ளோஸ் நேரம்',
   market_closed: 'மார்க்கெட் மூடப்பட்டது',
   india_code: '+91',
-  // Tamil has no text for the first half of the brand title, so that half always shows the
-  // Latin "Kembra "; the second half stays Latin too, or the title would mix two scripts.
-  '777': 'Davu',
+  // The brand title sets these two halves side by side, so the first keeps its trailing blank.
+  Tolvane: 'கெம்ப்ரா ',
+  '777': 'தாவு',
+  kembra_ai: 'கெம்ப்ரா AI',
   login: 'உள்நுழை',
   welcome_back: 'மீண்டும் வருக',
   mobile_number: 'மொபைல் எண்',
@@ -405,5 +406,7 @@ export const ta: TranslationTable = {
   dont_have_account_q: 'கணக்கு இல்லையா?',
   already_have_account_q: 'ஏற்கனவே கணக்கு உள்ளதா?',
   phone_number: 'தொலைபேசி எண்',
+  spin_winning: 'சுழற்றி வெல்லுங்கள்',
+  ai_fee_note: 'குறிப்பு: இந்தக் கணிப்புக்காக உங்கள் வாலட்டிலிருந்து ₹ {fee} கழிக்கப்படும்.',
   'Kembra Davu': 'கெம்ப்ரா தாவு',
 };

@@ -10,9 +10,10 @@ export const te: TranslationTable = {
   close_time: 'క్లోజ్ సమయం',
   market_closed: 'మార్కెట్ మూసివేయబడింది',
   india_code: '+91',
-  // The brand title's first half has no text here and falls back to the Latin "Kembra ",
-  // so the second half stays Latin too and the title reads in one script.
-  '777': 'Davu',
+  // The brand title sets these two halves side by side, so the first keeps its trailing blank.
+  Tolvane: 'కెంబ్రా ',
+  '777': 'దావు',
+  kembra_ai: 'కెంబ్రా AI',
   login: 'లాగిన్',
   welcome_back: 'మళ్ళీ స్వాగతం',
   mobile_number: 'మొబైల్ నంబర్',
@@ -398,5 +399,7 @@ export const te: TranslationTable = {
   dont_have_account_q: 'ఖాతా లేదా?',
   already_have_account_q: 'ఇప్పటికే ఖాతా ఉందా?',
   phone_number: 'ఫోన్ నంబర్',
+  spin_winning: 'స్పిన్ చేసి గెలవండి',
+  ai_fee_note: 'గమనిక: ఈ ప్రిడిక్షన్ కోసం మీ వాలెట్ నుండి ₹ {fee} కట్ అవుతుంది.',
   'Kembra Davu': 'కెంబ్రా దావు',
 };
