@@ -10,6 +10,7 @@ import { DemoResults } from './engines/demoResults';
 import { SpinEngine } from './engines/spin';
 import { installErrorHandling, parseFormBodies } from './http/plumbing';
 import { decorateSession, requireSession } from './http/session';
+import { translateReplies } from './i18n/hook';
 import { accountRoutes, logoutRoute } from './routes/account';
 import { authRoutes } from './routes/auth';
 import { marketPublicRoutes, marketUserRoutes } from './routes/markets';
@@ -114,6 +115,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<App> {
   decorateSession(app);
   parseFormBodies(app);
   installErrorHandling(app);
+  translateReplies(app);
   serveClient(app, options.distDir === undefined ? resolve(ROOT, 'dist') : options.distDir);
 
   await app.register(
