@@ -404,7 +404,7 @@ export const bn: TranslationTable = {
   dont_have_account_q: 'অ্যাকাউন্ট নেই?',
   already_have_account_q: 'আগে থেকেই অ্যাকাউন্ট আছে?',
   phone_number: 'ফোন নম্বর',
-  spin_winning: 'স্পিন করুন, জিতুন',
+  spin_winning: 'স্পিন ও জিতুন',
   ai_fee_note: 'নোট: এই প্রেডিকশনের জন্য আপনার ওয়ালেট থেকে ₹ {fee} কাটা হবে।',
   'Kembra Davu': 'কেমব্রা দাভু',
 };

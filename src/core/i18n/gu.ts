@@ -400,7 +400,7 @@ export const gu: TranslationTable = {
   dont_have_account_q: 'એકાઉન્ટ નથી?',
   already_have_account_q: 'પહેલેથી એકાઉન્ટ છે?',
   phone_number: 'ફોન નંબર',
-  spin_winning: 'સ્પિન કરો અને જીતો',
+  spin_winning: 'સ્પિન અને જીતો',
   ai_fee_note: 'નોંધ: આ પ્રેડિક્શન બનાવવા માટે તમારા વોલેટમાંથી ₹ {fee} કપાશે.',
   enter_paytm_hint: 'Paytm નંબર દાખલ કરો',
   'Kembra Davu': 'કેમ્બ્રા દાવુ',

@@ -402,7 +402,7 @@ export const hi: TranslationTable = {
   dont_have_account_q: 'खाता नहीं है?',
   already_have_account_q: 'पहले से खाता है?',
   phone_number: 'फ़ोन नंबर',
-  spin_winning: 'स्पिन करें और जीतें',
+  spin_winning: 'स्पिन और जीतें',
   ai_fee_note: 'नोट: यह प्रेडिक्शन बनाने के लिए आपके वॉलेट से ₹ {fee} काटे जाएँगे।',
   enter_paytm_hint: 'Paytm नंबर दर्ज करें',
 };

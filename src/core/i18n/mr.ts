@@ -403,7 +403,7 @@ export const mr: TranslationTable = {
   dont_have_account_q: 'खाते नाही?',
   already_have_account_q: 'आधीच खाते आहे?',
   phone_number: 'फोन नंबर',
-  spin_winning: 'स्पिन करा आणि जिंका',
+  spin_winning: 'स्पिन आणि जिंका',
   ai_fee_note: 'टीप: हे प्रेडिक्शन तयार करण्यासाठी तुमच्या वॉलेटमधून ₹ {fee} कापले जातील.',
   enter_paytm_hint: 'Paytm नंबर टाका',
   'Kembra Davu': 'केम्ब्रा दावू',

@@ -406,7 +406,7 @@ export const ta: TranslationTable = {
   dont_have_account_q: 'கணக்கு இல்லையா?',
   already_have_account_q: 'ஏற்கனவே கணக்கு உள்ளதா?',
   phone_number: 'தொலைபேசி எண்',
-  spin_winning: 'சுழற்றி வெல்லுங்கள்',
+  spin_winning: 'சுழற்றி வெல்',
   ai_fee_note: 'குறிப்பு: இந்தக் கணிப்புக்காக உங்கள் வாலட்டிலிருந்து ₹ {fee} கழிக்கப்படும்.',
   'Kembra Davu': 'கெம்ப்ரா தாவு',
 };
