@@ -87,10 +87,19 @@ const median = (values: number[]) => {
 };
 
 async function main(): Promise<void> {
-  if (!existsSync('dist/index.html')) throw new Error('build the client first: npx vite build');
+  const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+  // Like the test run, the bench names what it lacks and skips rather than failing the others.
+  if (!existsSync('dist/index.html')) {
+    console.log('skipped: no built client (run npx vite build first)');
+    return;
+  }
+  if (!existsSync(chromiumPath)) {
+    console.log(`skipped: no Chromium at ${chromiumPath} (set CHROMIUM_PATH)`);
+    return;
+  }
   const service = await startService();
   const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    executablePath: chromiumPath,
   });
   try {
     console.log(`network: ${NETWORK.latency} ms latency, 1.6 Mbit/s down; median of ${RUNS} runs`);
