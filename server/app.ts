@@ -17,6 +17,7 @@ import {
   type TimeLimits,
 } from './http/security';
 import { decorateSession, requireSession } from './http/session';
+import { translateReplies } from './i18n/hook';
 import { accountRoutes, logoutRoute } from './routes/account';
 import { authRoutes } from './routes/auth';
 import { marketPublicRoutes, marketUserRoutes } from './routes/markets';
@@ -144,6 +145,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<App> {
   decorateSession(app);
   parseFormBodies(app);
   installErrorHandling(app);
+  translateReplies(app);
   serveClient(app, options.distDir === undefined ? resolve(ROOT, 'dist') : options.distDir);
 
   await app.register(

@@ -45,16 +45,12 @@ describe('tr', () => {
     },
   );
 
-  // Every other language lacks some English keys; those must show the key, never the English text.
-  it.each(LANGUAGES.filter(({ code }) => code !== 'en'))(
-    'in $name gives its own text or the key itself, never the English text',
+  it.each(LANGUAGES)(
+    'in $name gives a text of its own for every key English holds',
     async ({ code }) => {
       await loadWithStored(code);
       const table = TRANSLATIONS[code];
-      const lacking = Object.keys(TRANSLATIONS.en).filter((key) => !Object.hasOwn(table, key));
-      expect(lacking.length).toBeGreaterThan(0);
-      expect(lacking.filter((key) => tr(key) !== key)).toEqual([]);
-      expect(Object.keys(table).filter((key) => tr(key) !== table[key])).toEqual([]);
+      expect(Object.keys(TRANSLATIONS.en).filter((key) => tr(key) !== table[key])).toEqual([]);
     },
   );
 });

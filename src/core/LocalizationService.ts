@@ -1,7 +1,7 @@
-import { loadTable } from './i18n/loadTable';
-import { DEFAULT_LANGUAGE, isLanguageCode, type LanguageCode } from './i18n/languages';
+import { ENGLISH_TABLE, loadTable } from './i18n/loadTable';
+import { DEFAULT_LANGUAGE, type LanguageCode } from './i18n/languages';
+import { TableCache } from './i18n/tableCache';
 import type { TranslationTable } from './i18n/types';
-import { debugLog } from './debugLog';
 import { openPreferences, PrefKey } from './preferences';
 import { ValueNotifier } from './streams';
 
@@ -9,41 +9,34 @@ import { ValueNotifier } from './streams';
 export class LocalizationService {
   static currentLanguage: string = DEFAULT_LANGUAGE;
   static readonly languageNotifier = new ValueNotifier<string>(DEFAULT_LANGUAGE);
-  private static readonly tables = new Map<string, TranslationTable>();
+  private static readonly tables = new TableCache(loadTable, ENGLISH_TABLE);
 
   static async load(): Promise<void> {
     const store = await openPreferences();
     const code = store.getString(PrefKey.languageCode) ?? DEFAULT_LANGUAGE;
-    await this.ensureTable(code);
+    await this.tables.ensure(code);
     this.apply(code);
   }
 
   static async setLanguage(code: string): Promise<void> {
     const store = await openPreferences();
     await store.setString(PrefKey.languageCode, code).catch(() => undefined);
-    await this.ensureTable(code);
+    await this.tables.ensure(code);
     this.apply(code);
   }
 
-  /** The text of a key in the current language; a missing key (or language) yields the key. */
+  /**
+   * The text of a key in the current language (in English while that language's table cannot be
+   * fetched); a key no table holds, or a code outside the eight, yields the key itself.
+   */
   static tr(key: string): string {
-    const table = this.tables.get(this.currentLanguage);
+    const table = this.tables.tableFor(this.currentLanguage);
     return table && Object.hasOwn(table, key) ? (table[key] as string) : key;
   }
 
   /** Hands in tables already at hand (tests hold all eight). */
   static provideTables(tables: Readonly<Partial<Record<LanguageCode, TranslationTable>>>): void {
-    for (const [code, table] of Object.entries(tables)) if (table) this.tables.set(code, table);
-  }
-
-  private static async ensureTable(code: string): Promise<void> {
-    if (!isLanguageCode(code) || this.tables.has(code)) return;
-    try {
-      this.tables.set(code, await loadTable(code));
-    } catch (error) {
-      // Without its table a language shows the keys, as an unknown language does.
-      debugLog('Translation load error: ', error);
-    }
+    for (const [code, table] of Object.entries(tables)) if (table) this.tables.provide(code, table);
   }
 
   private static apply(code: string): void {

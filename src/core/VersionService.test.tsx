@@ -97,11 +97,12 @@ describe('checkVersion', () => {
     expect(kit.platform.opened).toEqual([]);
   });
 
-  it('a language without the update texts shows the keys themselves', async () => {
+  it('shows the update dialog in Marathi, not its keys', async () => {
     LocalizationService.currentLanguage = 'mr';
     announce(outdated());
     startCheck();
-    expect(await screen.findByText('update_available')).toBeInTheDocument();
-    expect(screen.getByText('optional_update_msg')).toBeInTheDocument();
+    expect(await screen.findByText('अपडेट उपलब्ध आहे')).toBeInTheDocument();
+    expect(screen.getByText('नवीन व्हर्जन उपलब्ध आहे. तुम्हाला अपडेट करायचे आहे का?')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'नंतर' })).toBeInTheDocument();
   });
 });

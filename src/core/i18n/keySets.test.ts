@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { TRANSLATIONS } from './index';
 import { LANGUAGES } from './languages';
-import { ALL_KEYS, ENGLISH_KEYS, expectedKeys, KEY_COUNTS, KEY_RULES } from './keySets';
+import { ALL_KEYS, ENGLISH_KEYS, expectedKeys, EXTRA_KEYS, KEY_COUNTS } from './keySets';
 
 const PLACEHOLDER = /\{[a-z_]+\}/g;
 
@@ -19,15 +19,10 @@ describe('the key rules', () => {
     expect(expectedKeys(code)).toHaveLength(KEY_COUNTS[code]);
   });
 
-  // A misspelt or misplaced key would otherwise change a set silently by nothing at all.
-  it.each(LANGUAGES)(
-    'for $name, lack only English keys and add only non-English ones',
-    ({ code }) => {
-      const { lacks, adds } = KEY_RULES[code];
-      expect(lacks.filter((key) => !ENGLISH_KEYS.includes(key))).toEqual([]);
-      expect(adds.filter((key) => ENGLISH_KEYS.includes(key))).toEqual([]);
-    },
-  );
+  // A key of English listed as extra would change a set silently by nothing at all.
+  it.each(LANGUAGES)('for $name, add only keys that English does not hold', ({ code }) => {
+    expect(EXTRA_KEYS[code].filter((key) => ENGLISH_KEYS.includes(key))).toEqual([]);
+  });
 });
 
 const english = TRANSLATIONS.en;

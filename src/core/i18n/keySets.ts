@@ -408,93 +408,31 @@ export type TranslationKey = (typeof ALL_KEYS)[number];
 /** The keys held only by some languages other than English. */
 const NON_ENGLISH_KEYS: readonly TranslationKey[] = ['enter_paytm_hint', 'Kembra Davu'];
 
-/** What a language holds, described against the English key set. */
-interface KeyRule {
-  readonly lacks: readonly TranslationKey[];
-  readonly adds: readonly TranslationKey[];
-}
-
-/** The English keys that Marathi and Gujarati both lack. */
-const WESTERN_LACKS: readonly TranslationKey[] = [
-  'Tolvane',
-  'kembra_ai',
-  'telegram',
-  'enter_points',
-  'enter_amount_hint',
-  'enter_valid_paytm_error',
-  'enter_digit_and_points',
-  'invalid_digit',
-  'invalid_panna_digit',
-  'enter_panna',
-  'add_at_least_one_bid',
-  'enter_points_for_all',
-  'enter_points_first',
-  'total_bids',
-  'total_points',
-  'clear_all',
-  'open_session_closed',
-  'duplicate_digits_not_allowed',
-  'min_3_digits_required',
-  'min_2_digits_required',
-  'no_combinations_found',
-  'enter_motor_digits',
-  'close_digit',
-  'open_digit',
-  'enter_all_fields',
-  'invalid_half_sangam_input',
-  'invalid_full_sangam_input',
-  'family_jodi',
-  'enter_family_jodi',
-  'generate',
-  'invalid_family_jodi_input',
-  'starline_chart',
-  'bids',
-  'bid_points',
-  'game_rate',
-  'market_result_history',
-  'starline_result_history',
-  'jackpot_result_history',
-  'no_results_found',
-  'link_not_available',
-  'update_available',
-  'force_update_msg',
-  'optional_update_msg',
-  'later',
-  'update_now',
-  'spin_winning',
-  'ai_fee_note',
-];
-
-/** Bengali, Kannada, Telugu and Tamil share one key set. */
-const EASTERN_SOUTHERN: KeyRule = {
-  lacks: ['Tolvane', 'kembra_ai', 'spin_winning', 'ai_fee_note'],
-  adds: ['Kembra Davu'],
-};
-
-export const KEY_RULES: Readonly<Record<LanguageCode, KeyRule>> = {
-  en: { lacks: [], adds: [] },
-  hi: { lacks: ['enter_valid_paytm_error', 'spin_winning'], adds: ['enter_paytm_hint'] },
-  mr: {
-    lacks: [...WESTERN_LACKS, 'invalid_jodi_digit'],
-    adds: ['Kembra Davu', 'enter_paytm_hint'],
-  },
-  gu: { lacks: WESTERN_LACKS, adds: ['Kembra Davu', 'enter_paytm_hint'] },
-  bn: EASTERN_SOUTHERN,
-  kn: EASTERN_SOUTHERN,
-  te: EASTERN_SOUTHERN,
-  ta: EASTERN_SOUTHERN,
+/**
+ * Every language holds every English key, so no screen ever shows a raw key; a few languages
+ * hold keys of their own besides.
+ */
+export const EXTRA_KEYS: Readonly<Record<LanguageCode, readonly TranslationKey[]>> = {
+  en: [],
+  hi: ['enter_paytm_hint'],
+  mr: ['Kembra Davu', 'enter_paytm_hint'],
+  gu: ['Kembra Davu', 'enter_paytm_hint'],
+  bn: ['Kembra Davu'],
+  kn: ['Kembra Davu'],
+  te: ['Kembra Davu'],
+  ta: ['Kembra Davu'],
 };
 
 /** How many keys each language holds; a second statement of the rules above, to check them. */
 export const KEY_COUNTS: Readonly<Record<LanguageCode, number>> = {
   en: 397,
-  hi: 396,
-  mr: 351,
-  gu: 352,
-  bn: 394,
-  kn: 394,
-  te: 394,
-  ta: 394,
+  hi: 398,
+  mr: 399,
+  gu: 399,
+  bn: 398,
+  kn: 398,
+  te: 398,
+  ta: 398,
 };
 
 export const ENGLISH_KEYS: readonly TranslationKey[] = ALL_KEYS.filter(
@@ -503,8 +441,6 @@ export const ENGLISH_KEYS: readonly TranslationKey[] = ALL_KEYS.filter(
 
 /** The keys a language's table must hold, in the order of {@link ALL_KEYS}. */
 export function expectedKeys(code: LanguageCode): readonly TranslationKey[] {
-  const { lacks, adds } = KEY_RULES[code];
-  return ALL_KEYS.filter(
-    (key) => (ENGLISH_KEYS.includes(key) && !lacks.includes(key)) || adds.includes(key),
-  );
+  const extra = EXTRA_KEYS[code];
+  return ALL_KEYS.filter((key) => ENGLISH_KEYS.includes(key) || extra.includes(key));
 }

@@ -1,12 +1,19 @@
+import { en } from './en';
 import type { LanguageCode } from './languages';
 import type { TranslationTable } from './types';
 
 /**
- * Each language's table is its own chunk, fetched when the language is chosen, so a start
- * carries one table instead of eight.
+ * English ships inside the first download: it is the start-up language of a new install and the
+ * stand-in whenever another table cannot be fetched.
  */
-const LOADERS: Readonly<Record<LanguageCode, () => Promise<TranslationTable>>> = {
-  en: () => import('./en').then((module) => module.en),
+export const ENGLISH_TABLE: TranslationTable = en;
+
+/**
+ * Every other language's table is its own chunk, fetched when the language is chosen, so a start
+ * carries one table instead of eight. The page preloads the stored language's chunk beside the
+ * main script (see the language preload of the build), so this import finds it already fetched.
+ */
+const LOADERS: Readonly<Record<Exclude<LanguageCode, 'en'>, () => Promise<TranslationTable>>> = {
   hi: () => import('./hi').then((module) => module.hi),
   mr: () => import('./mr').then((module) => module.mr),
   gu: () => import('./gu').then((module) => module.gu),
@@ -17,5 +24,5 @@ const LOADERS: Readonly<Record<LanguageCode, () => Promise<TranslationTable>>> =
 };
 
 export function loadTable(code: LanguageCode): Promise<TranslationTable> {
-  return LOADERS[code]();
+  return code === 'en' ? Promise.resolve(ENGLISH_TABLE) : LOADERS[code]();
 }
