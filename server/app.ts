@@ -20,6 +20,7 @@ import { startupRoutes } from './routes/startup';
 import { walletRoutes } from './routes/wallet';
 import { consoleOtpSender, type OtpSender } from './services/otp';
 import { hashPassword } from './services/passwords';
+import { SettlementWorker } from './services/settlement';
 import { manualConfirmation, type PaymentGateway } from './services/wallet';
 import { systemClock, type Clock } from './time';
 
@@ -106,8 +107,9 @@ export async function buildApp(options: BuildOptions = {}): Promise<App> {
     payoutMultiplier: settings.spinPayoutMultiplier,
     ...(options.spinDraw ? { draw: options.spinDraw } : {}),
   });
+  const settlement = new SettlementWorker(db, now, settings.jodiPayoutMultiplier);
   const demoResults = settings.demoResults
-    ? new DemoResults(db, now, settings.jodiPayoutMultiplier)
+    ? new DemoResults(db, now, settings.jodiPayoutMultiplier, () => settlement.kick())
     : undefined;
 
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 256 * 1024 });
@@ -137,11 +139,13 @@ export async function buildApp(options: BuildOptions = {}): Promise<App> {
 
   app.addHook('onReady', async () => {
     spin.start();
+    settlement.start();
     demoResults?.start();
   });
   app.addHook('onClose', async () => {
     spin.stop();
     demoResults?.stop();
+    settlement.stop();
     db.close();
   });
   await app.ready();

@@ -103,7 +103,7 @@ export function setAppVersion(db: Db, version: string, force: boolean, url = '')
     writeSetting(db, SettingKey.latestVersion, version);
     writeSetting(db, SettingKey.forceUpdate, force ? '1' : '0');
     writeSetting(db, SettingKey.updateUrl, url);
-  })();
+  }).immediate();
   return `latest version ${version}, ${force ? 'forced' : 'optional'} update${url === '' ? '' : ` at ${url}`}`;
 }
 
@@ -121,15 +121,17 @@ export function creditUser(db: Db, mobile: string, amountText: string, at: Date)
   const user = findUserByMobile(db, mobile);
   if (user === undefined) throw new OperatorError(`no account for ${mobile}`);
   const amount = Number(amountText);
-  const balance = db.transaction(() =>
-    moveMoney(db, {
-      userId: user.id,
-      amount,
-      kind: 'admin_credit',
-      note: 'Points Added By Admin',
-      at,
-    }),
-  )();
+  const balance = db
+    .transaction(() =>
+      moveMoney(db, {
+        userId: user.id,
+        amount,
+        kind: 'admin_credit',
+        note: 'Points Added By Admin',
+        at,
+      }),
+    )
+    .immediate();
   return `credited ₹${amount} to ${mobile}; balance now ₹${balance}`;
 }
 
@@ -179,6 +181,8 @@ export function postNotice(db: Db, text: string, at: Date, kind?: string): strin
   }
   const kinds: NoticeKind[] =
     kind === undefined ? ['notification', 'marquee'] : [kind as NoticeKind];
-  const ids = db.transaction(() => kinds.map((k) => addNotice(db, { kind: k, title, at })))();
+  const ids = db
+    .transaction(() => kinds.map((k) => addNotice(db, { kind: k, title, at })))
+    .immediate();
   return kinds.map((k, i) => `added ${k} notice #${ids[i]}`).join('; ');
 }

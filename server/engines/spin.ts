@@ -82,7 +82,7 @@ export class SpinEngine {
         ).lastInsertRowid,
       );
       return { id, starts_at: startsAt, ends_at: endsAt, winning_number: null, settled_at: null };
-    })();
+    }).immediate();
   }
 
   /** The latest settled round; call `current()` first to bring the rounds up to the present. */
@@ -157,7 +157,7 @@ export class SpinEngine {
           at,
         });
         return { ok: true, balance, betId };
-      })();
+      }).immediate();
     } catch (error) {
       if (error instanceof InsufficientBalance)
         return { ok: false, message: 'Insufficient balance' };

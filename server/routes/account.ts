@@ -97,7 +97,7 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
       ctx.db.transaction(() => {
         setPasswordHash(ctx.db, user.id, hash);
         deleteOtherSessions(ctx.db, user.id, request.sessionToken);
-      })();
+      }).immediate();
       return { status: 'success', message: 'Password changed successfully!' };
     },
   );

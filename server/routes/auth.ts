@@ -184,7 +184,7 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
         });
         forgetOtp(ctx.db, mobile);
         return true;
-      })();
+      }).immediate();
       if (!created) return refusal('This mobile number is already registered. Please login.');
       return { status: 'success', message: 'Registration Successful' };
     },

@@ -47,30 +47,32 @@ export function predict(
   }));
   const fee = readWholeSetting(db, SettingKey.predictorFee, 10);
   try {
-    const balance = db.transaction(() => {
-      const id = Number(
-        sql(
-          db,
-          'INSERT INTO predictions (user_id, market_id, session, fee, numbers, created_at) VALUES (?, ?, ?, ?, ?, ?)',
-        ).run(
+    const balance = db
+      .transaction(() => {
+        const id = Number(
+          sql(
+            db,
+            'INSERT INTO predictions (user_id, market_id, session, fee, numbers, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+          ).run(
+            userId,
+            market.id,
+            request.session,
+            fee,
+            JSON.stringify(suggestions),
+            localDateTime(at),
+          ).lastInsertRowid,
+        );
+        if (fee === 0) return balanceOf(db, userId);
+        return moveMoney(db, {
           userId,
-          market.id,
-          request.session,
-          fee,
-          JSON.stringify(suggestions),
-          localDateTime(at),
-        ).lastInsertRowid,
-      );
-      if (fee === 0) return balanceOf(db, userId);
-      return moveMoney(db, {
-        userId,
-        amount: -fee,
-        kind: 'prediction_fee',
-        refId: id,
-        note: market.name,
-        at,
-      });
-    })();
+          amount: -fee,
+          kind: 'prediction_fee',
+          refId: id,
+          note: market.name,
+          at,
+        });
+      })
+      .immediate();
     return { ok: true, suggestions, fee, balance };
   } catch (error) {
     if (error instanceof InsufficientBalance) {
