@@ -1,5 +1,5 @@
 import { existsSync } from 'node:fs';
-import { openDatabase, type Db } from './db/index';
+import { openDatabase, writeTransaction, type Db } from './db/index';
 import { SettingKey, writeSetting } from './db/settingsStore';
 import { sql } from './db/sql';
 import { moveMoney } from './services/ledger';
@@ -99,11 +99,11 @@ export function setAppVersion(db: Db, version: string, force: boolean, url = '')
   }
   if (url !== '' && !/^https?:\/\/\S+$/.test(url))
     throw new OperatorError('the update link must be an http(s) address');
-  db.transaction(() => {
+  writeTransaction(db, () => {
     writeSetting(db, SettingKey.latestVersion, version);
     writeSetting(db, SettingKey.forceUpdate, force ? '1' : '0');
     writeSetting(db, SettingKey.updateUrl, url);
-  }).immediate();
+  });
   return `latest version ${version}, ${force ? 'forced' : 'optional'} update${url === '' ? '' : ` at ${url}`}`;
 }
 
@@ -121,17 +121,15 @@ export function creditUser(db: Db, mobile: string, amountText: string, at: Date)
   const user = findUserByMobile(db, mobile);
   if (user === undefined) throw new OperatorError(`no account for ${mobile}`);
   const amount = Number(amountText);
-  const balance = db
-    .transaction(() =>
-      moveMoney(db, {
-        userId: user.id,
-        amount,
-        kind: 'admin_credit',
-        note: 'Points Added By Admin',
-        at,
-      }),
-    )
-    .immediate();
+  const balance = writeTransaction(db, () =>
+    moveMoney(db, {
+      userId: user.id,
+      amount,
+      kind: 'admin_credit',
+      note: 'Points Added By Admin',
+      at,
+    }),
+  );
   return `credited ₹${amount} to ${mobile}; balance now ₹${balance}`;
 }
 
@@ -181,8 +179,6 @@ export function postNotice(db: Db, text: string, at: Date, kind?: string): strin
   }
   const kinds: NoticeKind[] =
     kind === undefined ? ['notification', 'marquee'] : [kind as NoticeKind];
-  const ids = db
-    .transaction(() => kinds.map((k) => addNotice(db, { kind: k, title, at })))
-    .immediate();
+  const ids = writeTransaction(db, () => kinds.map((k) => addNotice(db, { kind: k, title, at })));
   return kinds.map((k, i) => `added ${k} notice #${ids[i]}`).join('; ');
 }

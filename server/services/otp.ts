@@ -1,5 +1,5 @@
 import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
-import type { Db } from '../db/index';
+import { writeTransaction, type Db } from '../db/index';
 import { sql } from '../db/sql';
 
 export const OTP_TTL_MS = 5 * 60 * 1000;
@@ -52,29 +52,27 @@ interface OtpRow {
 }
 
 export function checkOtp(db: Db, mobile: string, code: string, nowMs: number): OtpCheck {
-  return db
-    .transaction((): OtpCheck => {
-      const row = sql(
-        db,
-        'SELECT code_hash, salt, expires_at, tries_left, verified_until FROM otps WHERE mobile = ?',
-      ).get(mobile) as OtpRow | undefined;
-      if (row === undefined || row.verified_until !== null) return { outcome: 'none' };
-      if (row.expires_at <= nowMs) return { outcome: 'expired' };
-      if (row.tries_left <= 0) return { outcome: 'locked' };
-      const expected = Buffer.from(row.code_hash, 'hex');
-      const given = hashCode(row.salt, code);
-      if (timingSafeEqual(expected, given)) {
-        sql(db, 'UPDATE otps SET verified_until = ? WHERE mobile = ?').run(
-          nowMs + VERIFIED_TTL_MS,
-          mobile,
-        );
-        return { outcome: 'verified' };
-      }
-      const triesLeft = row.tries_left - 1;
-      sql(db, 'UPDATE otps SET tries_left = ? WHERE mobile = ?').run(triesLeft, mobile);
-      return triesLeft > 0 ? { outcome: 'wrong', triesLeft } : { outcome: 'locked' };
-    })
-    .immediate();
+  return writeTransaction(db, (): OtpCheck => {
+    const row = sql(
+      db,
+      'SELECT code_hash, salt, expires_at, tries_left, verified_until FROM otps WHERE mobile = ?',
+    ).get(mobile) as OtpRow | undefined;
+    if (row === undefined || row.verified_until !== null) return { outcome: 'none' };
+    if (row.expires_at <= nowMs) return { outcome: 'expired' };
+    if (row.tries_left <= 0) return { outcome: 'locked' };
+    const expected = Buffer.from(row.code_hash, 'hex');
+    const given = hashCode(row.salt, code);
+    if (timingSafeEqual(expected, given)) {
+      sql(db, 'UPDATE otps SET verified_until = ? WHERE mobile = ?').run(
+        nowMs + VERIFIED_TTL_MS,
+        mobile,
+      );
+      return { outcome: 'verified' };
+    }
+    const triesLeft = row.tries_left - 1;
+    sql(db, 'UPDATE otps SET tries_left = ? WHERE mobile = ?').run(triesLeft, mobile);
+    return triesLeft > 0 ? { outcome: 'wrong', triesLeft } : { outcome: 'locked' };
+  });
 }
 
 export function hasVerifiedOtp(db: Db, mobile: string, nowMs: number): boolean {

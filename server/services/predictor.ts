@@ -1,4 +1,4 @@
-import type { Db } from '../db/index';
+import { writeTransaction, type Db } from '../db/index';
 import { sql } from '../db/sql';
 import { readWholeSetting, SettingKey } from '../db/settingsStore';
 import { addDays, localDate, localDateTime } from '../time';
@@ -47,32 +47,30 @@ export function predict(
   }));
   const fee = readWholeSetting(db, SettingKey.predictorFee, 10);
   try {
-    const balance = db
-      .transaction(() => {
-        const id = Number(
-          sql(
-            db,
-            'INSERT INTO predictions (user_id, market_id, session, fee, numbers, created_at) VALUES (?, ?, ?, ?, ?, ?)',
-          ).run(
-            userId,
-            market.id,
-            request.session,
-            fee,
-            JSON.stringify(suggestions),
-            localDateTime(at),
-          ).lastInsertRowid,
-        );
-        if (fee === 0) return balanceOf(db, userId);
-        return moveMoney(db, {
+    const balance = writeTransaction(db, () => {
+      const id = Number(
+        sql(
+          db,
+          'INSERT INTO predictions (user_id, market_id, session, fee, numbers, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+        ).run(
           userId,
-          amount: -fee,
-          kind: 'prediction_fee',
-          refId: id,
-          note: market.name,
-          at,
-        });
-      })
-      .immediate();
+          market.id,
+          request.session,
+          fee,
+          JSON.stringify(suggestions),
+          localDateTime(at),
+        ).lastInsertRowid,
+      );
+      if (fee === 0) return balanceOf(db, userId);
+      return moveMoney(db, {
+        userId,
+        amount: -fee,
+        kind: 'prediction_fee',
+        refId: id,
+        note: market.name,
+        at,
+      });
+    });
     return { ok: true, suggestions, fee, balance };
   } catch (error) {
     if (error instanceof InsufficientBalance) {
