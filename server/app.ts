@@ -44,6 +44,7 @@ export interface App {
   app: FastifyInstance;
   ctx: AppContext;
   spin: SpinEngine;
+  settlement: SettlementWorker;
 }
 
 const ROOT = resolve(import.meta.dirname, '..');
@@ -149,5 +150,5 @@ export async function buildApp(options: BuildOptions = {}): Promise<App> {
     db.close();
   });
   await app.ready();
-  return { app, ctx, spin };
+  return { app, ctx, spin, settlement };
 }

@@ -40,6 +40,8 @@ export function migrate(db: Db, migrations: readonly Migration[] = MIGRATIONS): 
   const isApplied = db.prepare('SELECT 1 FROM schema_migrations WHERE version = ?');
   const done: number[] = [];
   for (const step of [...migrations].sort((a, b) => a.version - b.version)) {
+    // Most opens find everything applied; they need not wait for the write lock to learn that.
+    if (isApplied.get(step.version) !== undefined) continue;
     // Checked under the write lock: a second process opening the same file at the same moment
     // waits here and then finds the step applied.
     const applied = writeTransaction(db, () => {

@@ -166,6 +166,14 @@ export function unsettledResults(db: Db): { marketId: number; date: string }[] {
   return rows.map((r) => ({ marketId: r.market_id, date: r.draw_date }));
 }
 
+function isUnsettled(db: Db, d: Declaration): boolean {
+  const row = sql(
+    db,
+    'SELECT jodi, settled_at FROM results WHERE market_id = ? AND draw_date = ?',
+  ).get(d.market.id, d.date) as { jodi: string; settled_at: string | null } | undefined;
+  return row !== undefined && row.jodi === d.jodi && row.settled_at === null;
+}
+
 /**
  * Records a result and settles that day's bids on it. A refusal changes nothing. Once the
  * result is recorded it stands: should the settling stop half-way, whoever settles next (the
@@ -173,7 +181,9 @@ export function unsettledResults(db: Db): { marketId: number; date: string }[] {
  */
 export function declareResult(db: Db, d: Declaration): DeclarationOutcome {
   const recorded = recordResult(db, d);
-  if (!recorded.ok) return recorded;
+  // Declaring again what stands but is not yet settled finishes the settling (a command cut
+  // off, or retried after the database was busy) instead of refusing.
+  if (!recorded.ok && !isUnsettled(db, d)) return recorded;
   const totals = settleResult(
     db,
     { marketId: d.market.id, date: d.date },
