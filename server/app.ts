@@ -9,6 +9,7 @@ import { seedDatabase } from './db/seed';
 import { DemoResults } from './engines/demoResults';
 import { SpinEngine } from './engines/spin';
 import { installErrorHandling, parseFormBodies } from './http/plumbing';
+import { STRICT_VALIDATION } from './http/schemas';
 import { decorateSession, requireSession } from './http/session';
 import { accountRoutes, logoutRoute } from './routes/account';
 import { authRoutes } from './routes/auth';
@@ -113,7 +114,11 @@ export async function buildApp(options: BuildOptions = {}): Promise<App> {
     ? new DemoResults(db, now, settings.jodiPayoutMultiplier, () => settlement.kick())
     : undefined;
 
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 256 * 1024 });
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: 256 * 1024,
+    ajv: STRICT_VALIDATION,
+  });
   decorateSession(app);
   parseFormBodies(app);
   installErrorHandling(app);

@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context';
 import { refusal } from '../http/replies';
-import { objectBody, replySchema } from '../http/schemas';
-import { bidHistory, MAX_BIDS_PER_SLIP, placeBids } from '../services/bids';
+import { objectBody, replySchema, wholeNumber, wholeValue } from '../http/schemas';
+import { bidHistory, MAX_BID_AMOUNT, MAX_BIDS_PER_SLIP, placeBids } from '../services/bids';
 import { findMarketById, todaysMarketRecords } from '../services/markets';
 import { chartEntries } from '../services/results';
 import { addDays, localDate } from '../time';
@@ -49,10 +49,10 @@ export function marketPublicRoutes(app: FastifyInstance, ctx: AppContext): void 
 }
 
 interface BetBody {
-  game_id: string;
+  game_id: string | number;
   panna: string;
   digits: string[];
-  amounts: number[];
+  amounts: (number | string)[];
 }
 
 export function marketUserRoutes(app: FastifyInstance, ctx: AppContext): void {
@@ -62,14 +62,19 @@ export function marketUserRoutes(app: FastifyInstance, ctx: AppContext): void {
       schema: {
         body: objectBody(
           {
-            game_id: { type: 'string', pattern: '^[0-9]{1,9}$' },
+            game_id: wholeNumber(),
             panna: { type: 'string', enum: ['jodi', 'Jodi'] },
             digits: {
               type: 'array',
               maxItems: MAX_BIDS_PER_SLIP,
               items: { type: 'string', pattern: '^[0-9]{2}$' },
             },
-            amounts: { type: 'array', maxItems: MAX_BIDS_PER_SLIP, items: { type: 'integer' } },
+            amounts: {
+              type: 'array',
+              maxItems: MAX_BIDS_PER_SLIP,
+              // A stake below the minimum is refused with the minimum named, like any too-small stake.
+              items: wholeNumber(-MAX_BID_AMOUNT, MAX_BID_AMOUNT),
+            },
           },
           ['game_id', 'panna', 'digits', 'amounts'],
         ),
@@ -81,9 +86,9 @@ export function marketUserRoutes(app: FastifyInstance, ctx: AppContext): void {
         ctx.db,
         request.userId,
         {
-          marketId: Number(request.body.game_id),
+          marketId: wholeValue(request.body.game_id),
           digits: request.body.digits,
-          amounts: request.body.amounts,
+          amounts: request.body.amounts.map(wholeValue),
         },
         ctx.now(),
       );
