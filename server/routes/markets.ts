@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context';
 import { refusal } from '../http/replies';
 import { objectBody, replySchema, wholeNumber, wholeValue } from '../http/schemas';
-import { bidHistory, MAX_BID_AMOUNT, MAX_BIDS_PER_SLIP, placeBids } from '../services/bids';
+import { bidHistory, MAX_BIDS_PER_SLIP, placeBids } from '../services/bids';
 import { findMarketById, todaysMarketRecords } from '../services/markets';
 import { chartEntries } from '../services/results';
 import { addDays, localDate } from '../time';
@@ -72,8 +72,8 @@ export function marketUserRoutes(app: FastifyInstance, ctx: AppContext): void {
             amounts: {
               type: 'array',
               maxItems: MAX_BIDS_PER_SLIP,
-              // A stake below the minimum is refused with the minimum named, like any too-small stake.
-              items: wholeNumber(-MAX_BID_AMOUNT, MAX_BID_AMOUNT),
+              // Any whole stake passes here, so that one out of range is refused with the limit named.
+              items: wholeNumber(-Number.MAX_SAFE_INTEGER, Number.MAX_SAFE_INTEGER),
             },
           },
           ['game_id', 'panna', 'digits', 'amounts'],
