@@ -8,7 +8,8 @@ import { join, resolve } from 'node:path';
 import { createInterface } from 'node:readline';
 
 export const ROOT = resolve(import.meta.dirname, '../..');
-const TSX = join(ROOT, 'node_modules/.bin/tsx');
+/** Node itself with the TypeScript loader, so that a signal reaches the service, not a wrapper. */
+const NODE_TS = [process.execPath, '--import', 'tsx'] as const;
 
 export interface ServiceProcess {
   base: string;
@@ -26,7 +27,7 @@ export async function startServiceProcess(
 ): Promise<ServiceProcess> {
   const dir = dbFile === undefined ? mkdtempSync(join(tmpdir(), 'kd-probe-')) : undefined;
   const file = dbFile ?? join(dir ?? '', 'app.db');
-  const child = spawn(TSX, ['server/main.ts'], {
+  const child = spawn(NODE_TS[0], [...NODE_TS.slice(1), 'server/main.ts'], {
     cwd: ROOT,
     env: { ...process.env, PORT: '0', DB_FILE: file, RATE_LIMIT_PER_ADDRESS: '1000000', ...env },
     stdio: ['ignore', 'pipe', 'inherit'],
@@ -109,7 +110,7 @@ export interface AdminRun {
 export function runAdminProcess(dbFile: string, args: readonly string[]): Promise<AdminRun> {
   const t0 = performance.now();
   return new Promise((done) => {
-    const child = spawn(TSX, ['server/admin.ts', ...args], {
+    const child = spawn(NODE_TS[0], [...NODE_TS.slice(1), 'server/admin.ts', ...args], {
       cwd: ROOT,
       env: { ...process.env, DB_FILE: dbFile },
       stdio: ['ignore', 'pipe', 'pipe'],
