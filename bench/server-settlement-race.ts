@@ -64,6 +64,7 @@ async function main(): Promise<void> {
     };
 
     const stranded: number[] = [];
+    let failedDeclarations = 0;
     for (const [i, id] of ids.entries()) {
       for (let s = 0; s < WAITING_BIDS / 200; s += 1) {
         const digits = Array.from({ length: 200 }, (_, k) => jodi(k));
@@ -85,7 +86,10 @@ async function main(): Promise<void> {
         jodi(i),
       ]);
       settling = false;
-      if (run.code !== 0) process.stderr.write(`declare-result failed: ${run.stderr}\n`);
+      if (run.code !== 0) {
+        failedDeclarations += 1;
+        process.stderr.write(`declare-result failed: ${run.stderr.trim()}\n`);
+      }
       await new Promise((r) => setTimeout(r, 300));
       running = false;
       await Promise.all(bettors);
@@ -93,7 +97,9 @@ async function main(): Promise<void> {
         Number(
           db
             .prepare(
-              "SELECT COUNT(*) FROM bids WHERE market_id = ? AND draw_date = ? AND status = 'pending'",
+              `SELECT COUNT(*) FROM bids b JOIN results r
+               ON r.market_id = b.market_id AND r.draw_date = b.draw_date
+               WHERE b.market_id = ? AND b.draw_date = ? AND b.status = 'pending'`,
             )
             .pluck()
             .get(id, today),
@@ -122,13 +128,14 @@ async function main(): Promise<void> {
       [
         `settlement race: ${DECLARATIONS} declarations while ${CLIENTS} clients bet, ${WAITING_BIDS} bids waiting each`,
         `bets accepted ${accepted}, refused as closed ${refusedClosed}, other refusals ${otherFailures}`,
-        `stranded bids (pending after their result was declared and settled): ${strandedTotal}` +
-          ` in ${stranded.filter((s) => s > 0).length} of ${DECLARATIONS} declarations`,
+        `stranded bids (still pending under a declared result): ${strandedTotal}` +
+          ` in ${stranded.filter((s) => s > 0).length} of ${DECLARATIONS} declarations; declarations that failed: ${failedDeclarations}`,
         `wallet equals its ledger: ${walletBalance === ledgerSum(db, userId)}; stakes taken once: ${staked === debited}; wins paid once: ${wonBids === winRows}`,
         `bet latency while settling: p50 ${percentile(latenciesDuringSettlement, 50).toFixed(1)} ms, p99 ${percentile(latenciesDuringSettlement, 99).toFixed(1)} ms, max ${Math.max(0, ...latenciesDuringSettlement).toFixed(1)} ms`,
       ].join('\n') + '\n',
     );
-    if (strandedTotal > 0 || staked !== debited || wonBids !== winRows) process.exitCode = 1;
+    if (strandedTotal > 0 || failedDeclarations > 0 || staked !== debited || wonBids !== winRows)
+      process.exitCode = 1;
   } finally {
     db.close();
     await service.stop();
