@@ -13,7 +13,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Fastify from 'fastify';
 import { buildApp } from '../server/app';
-import { openDatabase, writeTransaction } from '../server/db/index';
+import { openDatabase } from '../server/db/index';
 import { creditUser } from '../server/scenario';
 
 const SECONDS = Number(process.argv[2] ?? 5);
@@ -137,13 +137,15 @@ async function main(): Promise<void> {
   bare.post('/bare-write', async (request) => {
     const { digits, amounts } = request.body as { digits: string[]; amounts: number[] };
     const total = amounts.reduce((sum, a) => sum + a, 0);
-    const balance = writeTransaction(store, () => {
-      const slipId = Number(insertSlip.run(total).lastInsertRowid);
-      const after = Number(debit.get(total, total));
-      insertLedger.run(-total, after, slipId);
-      digits.forEach((jodi, i) => insertBid.run(slipId, jodi, amounts[i]));
-      return after;
-    });
+    const balance = store
+      .transaction(() => {
+        const slipId = Number(insertSlip.run(total).lastInsertRowid);
+        const after = Number(debit.get(total, total));
+        insertLedger.run(-total, after, slipId);
+        digits.forEach((jodi, i) => insertBid.run(slipId, jodi, amounts[i]));
+        return after;
+      })
+      .immediate();
     return { status: true, wallet_balance: balance };
   });
   try {
