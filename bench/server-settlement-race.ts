@@ -5,6 +5,7 @@
 // latency while settlements run.
 //
 //   npx tsx bench/server-settlement-race.ts [declarations, default 17] [clients, default 32]
+//     [bids waiting per market, default 2000]
 
 import { openDatabase } from '../server/db/index';
 import { creditUser } from '../server/scenario';
@@ -20,7 +21,7 @@ import {
 
 const DECLARATIONS = Number(process.argv[2] ?? 17);
 const CLIENTS = Number(process.argv[3] ?? 32);
-const WAITING_BIDS = 2000;
+const WAITING_BIDS = Number(process.argv[4] ?? 2000);
 const DEMO = { mobile: '9876543210', password: '1234' };
 
 const jodi = (n: number) => String(n % 100).padStart(2, '0');

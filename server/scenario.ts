@@ -54,7 +54,15 @@ function positiveId(text: string, what: string): number {
 
 export function declareMarketResult(
   db: Db,
-  input: { market: string; jodi: string; date?: string; at: Date; payoutMultiplier: number },
+  input: {
+    market: string;
+    jodi: string;
+    date?: string;
+    at: Date;
+    payoutMultiplier: number;
+    /** Run between settlement batches (the admin command pauses there for the service). */
+    betweenBatches?: () => void;
+  },
 ): string {
   const market = marketOrFail(db, input.market);
   if (!/^[0-9]{2}$/.test(input.jodi))
@@ -63,13 +71,11 @@ export function declareMarketResult(
   const date = input.date ?? today;
   if (!isDateText(date)) throw new OperatorError(`"${date}" is not a date of the form yyyy-MM-dd`);
   if (date > today) throw new OperatorError(`${date} is in the future`);
-  const outcome = declareResult(db, {
-    market,
-    date,
-    jodi: input.jodi,
-    at: input.at,
-    payoutMultiplier: input.payoutMultiplier,
-  });
+  const outcome = declareResult(
+    db,
+    { market, date, jodi: input.jodi, at: input.at, payoutMultiplier: input.payoutMultiplier },
+    input.betweenBatches,
+  );
   if (!outcome.ok) throw new OperatorError(outcome.message);
   return (
     `declared ${market.name} (#${market.id}) ${date}: ${input.jodi}; ` +

@@ -140,12 +140,17 @@ export function settleBatch(
   });
 }
 
-/** Settles every bid of one result, batch after batch; returns the totals. */
+/**
+ * Settles every bid of one result, batch after batch; returns the totals. `betweenBatches` runs
+ * after each batch but the last: another process settling lets go of the database there for a
+ * moment, or the service's waiting requests would find the lock taken again at every retry.
+ */
 export function settleResult(
   db: Db,
   key: { marketId: number; date: string },
   at: Date,
   fallbackMultiplier: number,
+  betweenBatches: () => void = () => undefined,
 ): Omit<BatchOutcome, 'done'> {
   const total = { settled: 0, won: 0, paid: 0 };
   for (;;) {
@@ -154,6 +159,7 @@ export function settleResult(
     total.won += batch.won;
     total.paid += batch.paid;
     if (batch.done) return total;
+    betweenBatches();
   }
 }
 
@@ -179,17 +185,17 @@ function isUnsettled(db: Db, d: Declaration): boolean {
  * result is recorded it stands: should the settling stop half-way, whoever settles next (the
  * service at start and on its sweep) finishes it.
  */
-export function declareResult(db: Db, d: Declaration): DeclarationOutcome {
+export function declareResult(
+  db: Db,
+  d: Declaration,
+  betweenBatches?: () => void,
+): DeclarationOutcome {
   const recorded = recordResult(db, d);
   // Declaring again what stands but is not yet settled finishes the settling (a command cut
   // off, or retried after the database was busy) instead of refusing.
   if (!recorded.ok && !isUnsettled(db, d)) return recorded;
-  const totals = settleResult(
-    db,
-    { marketId: d.market.id, date: d.date },
-    d.at,
-    d.payoutMultiplier,
-  );
+  const key = { marketId: d.market.id, date: d.date };
+  const totals = settleResult(db, key, d.at, d.payoutMultiplier, betweenBatches);
   return { ok: true, ...totals };
 }
 
