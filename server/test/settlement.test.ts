@@ -3,6 +3,7 @@ import { Worker } from 'node:worker_threads';
 import { afterEach, describe, expect, it } from 'vitest';
 import { runAdmin } from '../adminCommands';
 import { buildApp, type App } from '../app';
+import { declareDueResults } from '../engines/demoResults';
 import { retryWhileBusy } from '../db/busyRetry';
 import { openDatabase } from '../db/index';
 import { ledgerSum } from '../services/ledger';
@@ -187,6 +188,18 @@ describe('a result declared while the market takes bids', () => {
     expect(admin('declare-result', '2', '42')).toContain('settled 2 bids, 1 won, ₹950 paid');
     expect(() => admin('declare-result', '2', '42')).toThrow('already has the result 42');
     expect(await balance(client)).toBe(5000 - 20 + 950);
+  });
+  it('settles the results the service declares itself in the demo mode', async () => {
+    service = await startService();
+    const client = await signIn(service);
+    await client.postJson('gali-disswar-bet-submit', slip(['42', '43'], [10, 10]));
+    service.clock.set(morning(11, 5));
+    const declared = declareDueResults(service.ctx.db, service.clock.now(), 95);
+    expect(declared).toContainEqual(expect.stringMatching(/^Morning Star 2026-03-10: \d\d$/));
+    await service.settlement.drain();
+    expect(bidsOf(service, 'pending')).toBe(0);
+    const won = bidsOf(service, 'won');
+    expect(await balance(client)).toBe(5000 - 20 + won * 950);
   });
 });
 
