@@ -4,7 +4,11 @@
 // a value is accepted only in a form listed here, never by what JavaScript would make of it, so
 // "0x10", "1e3", true or null can never turn into an amount.
 
-/** Fastify options: validate without turning one JSON type into another. */
+/**
+ * Fastify options: validate without turning one JSON type into another. This holds for query
+ * strings and path parameters too, which are always texts: describe a number there with
+ * `wholeNumber()` (or a pattern), never as `type: 'integer'`.
+ */
 export const STRICT_VALIDATION = {
   customOptions: { coerceTypes: false, allErrors: false },
 } as const;

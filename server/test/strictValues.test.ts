@@ -104,10 +104,11 @@ describe('malformed values', () => {
 
   it.each([
     ['login', { mobile: 9876543210, password: '1234' }],
+    ['login', { mobile: ['9876543210'], password: '1234' }],
     ['registration', { mobile: 9123456789, username: 'New Player', password: 'pass12' }],
     ['send-otp', { mobile: 9123456789 }],
     ['verify-otp', { mobile: 9123456789, otp: '123456' }],
-  ])('refuses a mobile number sent as a JSON number on %s', async (path, body) => {
+  ])('refuses a mobile number sent as anything but a text on %s (%j)', async (path, body) => {
     service = await startService();
     const reply = await new Client(service).postJson(path, body);
     expect(reply.statusCode).toBe(400);
