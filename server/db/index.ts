@@ -11,6 +11,10 @@ export type Db = Database.Database;
  */
 export const BUSY_TIMEOUT_MS = 5000;
 
+// One transaction function per connection, given the work as its argument: building a new one
+// for every write costs more than the small writes of a bet.
+const runners = new WeakMap<Db, Database.Transaction<(inner: () => unknown) => unknown>>();
+
 /**
  * Runs `work` as one write transaction that takes the write lock at its start. A deferred
  * transaction that reads first and then writes cannot wait for a lock another connection holds:
@@ -20,7 +24,12 @@ export const BUSY_TIMEOUT_MS = 5000;
  * transaction it becomes a savepoint of that one.
  */
 export function writeTransaction<T>(db: Db, work: () => T): T {
-  return db.transaction(work).immediate();
+  let run = runners.get(db);
+  if (run === undefined) {
+    run = db.transaction((inner: () => unknown) => inner());
+    runners.set(db, run);
+  }
+  return run.immediate(work) as T;
 }
 
 /** True for the error SQLite gives when the busy timeout ran out while another writer held on. */
