@@ -56,4 +56,19 @@ export default tseslint.config(
     ignores: ['src/platform/**', 'src/test/**'],
     rules: platformOnly,
   },
+  {
+    // A deferred transaction that reads before it writes fails at once with "database is
+    // locked" while another process writes, whatever the busy timeout.
+    files: ['server/**/*.ts'],
+    ignores: ['server/db/index.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "CallExpression[callee.property.name='transaction']",
+          message: 'Write through writeTransaction from server/db/index.ts (BEGIN IMMEDIATE).',
+        },
+      ],
+    },
+  },
 );

@@ -1,6 +1,9 @@
-// Bet-submit throughput and latency of the reference service, against a bare Fastify route that
-// parses the same JSON body and answers at once, on the same machine and load. The ratio is the
-// figure to watch; the absolute numbers depend on the machine.
+// Bet-submit throughput and latency of the reference service against two bare Fastify routes
+// on the same machine and load: one that parses the same JSON body and answers at once (the
+// framework's limit), and one that also does one write transaction of the same size as a
+// two-bid slip (a slip row, the wallet update and its ledger row, two bid rows) on a database
+// opened with the same settings (WAL, synchronous NORMAL, busy timeout) (the storage's limit).
+// The ratio to the second is the figure to watch; the absolute numbers depend on the machine.
 //
 //   npx tsx bench/server-bet-submit.ts [seconds per run, default 5] [concurrency, default 16]
 
@@ -10,6 +13,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Fastify from 'fastify';
 import { buildApp } from '../server/app';
+import { openDatabase } from '../server/db/index';
 import { creditUser } from '../server/scenario';
 
 const SECONDS = Number(process.argv[2] ?? 5);
@@ -105,6 +109,45 @@ async function main(): Promise<void> {
     status: true,
     echoed: (request.body as { digits?: unknown[] }).digits?.length,
   }));
+  const { db: store } = openDatabase(join(dir, 'bare.db'));
+  store
+    .prepare(
+      "INSERT INTO markets (id, name, open_minute, result_minute) VALUES (1, 'Bench', 1439, 1439)",
+    )
+    .run();
+  store
+    .prepare(
+      "INSERT INTO users (id, mobile, name, password_hash, balance, created_at) VALUES (1, '9000000000', 'Bench', '', 900000000, '')",
+    )
+    .run();
+  const insertSlip = store.prepare(
+    "INSERT INTO bid_slips (user_id, market_id, draw_date, total, created_at) VALUES (1, 1, '2026-01-01', ?, '')",
+  );
+  const debit = store
+    .prepare(
+      'UPDATE users SET balance = balance - ? WHERE id = 1 AND balance >= ? RETURNING balance',
+    )
+    .pluck();
+  const insertLedger = store.prepare(
+    "INSERT INTO ledger (user_id, amount, balance_after, kind, ref_id, created_at) VALUES (1, ?, ?, 'bid', ?, '')",
+  );
+  const insertBid = store.prepare(
+    "INSERT INTO bids (slip_id, user_id, market_id, draw_date, jodi, amount, created_at) VALUES (?, 1, 1, '2026-01-01', ?, ?, '')",
+  );
+  bare.post('/bare-write', async (request) => {
+    const { digits, amounts } = request.body as { digits: string[]; amounts: number[] };
+    const total = amounts.reduce((sum, a) => sum + a, 0);
+    const balance = store
+      .transaction(() => {
+        const slipId = Number(insertSlip.run(total).lastInsertRowid);
+        const after = Number(debit.get(total, total));
+        insertLedger.run(-total, after, slipId);
+        digits.forEach((jodi, i) => insertBid.run(slipId, jodi, amounts[i]));
+        return after;
+      })
+      .immediate();
+    return { status: true, wallet_balance: balance };
+  });
   try {
     creditUser(service.ctx.db, service.ctx.settings.demoMobile, '900000000', at);
     const base = await service.app.listen({ port: 0, host: '127.0.0.1' });
@@ -129,6 +172,10 @@ async function main(): Promise<void> {
       });
 
     const bareRun = summary('bare Fastify route', await measure(`${bareBase}/bare`, headers, body));
+    const bareWriteRun = summary(
+      'bare route + write',
+      await measure(`${bareBase}/bare-write`, headers, body),
+    );
     const betRun = summary(
       'gali-disswar-bet-submit',
       await measure(`${base}/api/gali-disswar-bet-submit`, headers, body),
@@ -139,13 +186,17 @@ async function main(): Promise<void> {
     process.stdout.write(
       `bet-submit benchmark: ${SECONDS} s per run, ${CONCURRENCY} concurrent clients, Node ${process.version}\n`,
     );
-    process.stdout.write(`${line(bareRun)}\n${line(betRun)}\n`);
+    process.stdout.write(`${line(bareRun)}\n${line(bareWriteRun)}\n${line(betRun)}\n`);
     process.stdout.write(
       `ratio (bet-submit / bare): throughput ${(betRun.rps / bareRun.rps).toFixed(2)}, p50 latency ${(betRun.p50 / bareRun.p50).toFixed(2)}x\n`,
+    );
+    process.stdout.write(
+      `ratio (bet-submit / bare route + write): throughput ${(betRun.rps / bareWriteRun.rps).toFixed(2)}, p99 latency ${(betRun.p99 / bareWriteRun.p99).toFixed(2)}x\n`,
     );
   } finally {
     agent.destroy();
     await bare.close();
+    store.close();
     await service.app.close();
     rmSync(dir, { recursive: true, force: true });
   }

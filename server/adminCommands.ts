@@ -1,4 +1,5 @@
 import { loadSettings } from './config';
+import { sleepSync } from './db/busyRetry';
 import {
   creditUser,
   declareMarketResult,
@@ -29,6 +30,12 @@ const USAGE = `usage: npm run admin -- <command>
   approve-deposit <id> | reject-deposit <id>
   approve-withdrawal <id> | reject-withdrawal <id>
   notice [--kind marquee|welcome|notification|add_fund|withdrawal] <text>`;
+
+/**
+ * The admin command's pause between settlement batches: longer than a batch takes, so that the
+ * service's requests waiting for the lock (SQLite retries a waiting writer every few ms) get it.
+ */
+const SETTLE_PAUSE_MS = 20;
 
 function onOff(word: string | undefined): boolean {
   if (word === 'on') return true;
@@ -61,6 +68,7 @@ export function runAdmin(argv: readonly string[], env = process.env, at = new Da
           ...(date === undefined ? {} : { date }),
           at,
           payoutMultiplier: settings.jodiPayoutMultiplier,
+          betweenBatches: () => sleepSync(SETTLE_PAUSE_MS),
         });
       }
       case 'betting':

@@ -10,6 +10,7 @@ import { DemoResults } from './engines/demoResults';
 import { SpinEngine } from './engines/spin';
 import { installOriginCheck } from './http/origin';
 import { installErrorHandling, parseFormBodies } from './http/plumbing';
+import { STRICT_VALIDATION } from './http/schemas';
 import {
   DEFAULT_TIME_LIMITS,
   installSecurityHeaders,
@@ -28,6 +29,7 @@ import { startupRoutes } from './routes/startup';
 import { walletRoutes } from './routes/wallet';
 import { consoleOtpSender, type OtpSender } from './services/otp';
 import { hashPassword } from './services/passwords';
+import { SettlementWorker } from './services/settlement';
 import { manualConfirmation, type PaymentGateway } from './services/wallet';
 import { systemClock, type Clock } from './time';
 
@@ -53,6 +55,7 @@ export interface App {
   app: FastifyInstance;
   ctx: AppContext;
   spin: SpinEngine;
+  settlement: SettlementWorker;
 }
 
 const ROOT = resolve(import.meta.dirname, '..');
@@ -130,13 +133,15 @@ export async function buildApp(options: BuildOptions = {}): Promise<App> {
     payoutMultiplier: settings.spinPayoutMultiplier,
     ...(options.spinDraw ? { draw: options.spinDraw } : {}),
   });
+  const settlement = new SettlementWorker(db, now, settings.jodiPayoutMultiplier);
   const demoResults = settings.demoResults
-    ? new DemoResults(db, now, settings.jodiPayoutMultiplier)
+    ? new DemoResults(db, now, settings.jodiPayoutMultiplier, () => settlement.kick())
     : undefined;
 
   const app = Fastify({
     logger: options.logger ?? false,
     bodyLimit: 256 * 1024,
+    ajv: STRICT_VALIDATION,
     trustProxy: fastifyTrustProxy(settings.trustProxy),
     ...serverTimeLimits(options.timeLimits ?? DEFAULT_TIME_LIMITS),
   });
@@ -169,13 +174,15 @@ export async function buildApp(options: BuildOptions = {}): Promise<App> {
 
   app.addHook('onReady', async () => {
     spin.start();
+    settlement.start();
     demoResults?.start();
   });
   app.addHook('onClose', async () => {
     spin.stop();
     demoResults?.stop();
+    settlement.stop();
     db.close();
   });
   await app.ready();
-  return { app, ctx, spin };
+  return { app, ctx, spin, settlement };
 }

@@ -1,5 +1,5 @@
 import { existsSync } from 'node:fs';
-import { openDatabase, type Db } from './db/index';
+import { openDatabase, writeTransaction, type Db } from './db/index';
 import { SettingKey, writeSetting } from './db/settingsStore';
 import { sql } from './db/sql';
 import { moveMoney } from './services/ledger';
@@ -54,7 +54,15 @@ function positiveId(text: string, what: string): number {
 
 export function declareMarketResult(
   db: Db,
-  input: { market: string; jodi: string; date?: string; at: Date; payoutMultiplier: number },
+  input: {
+    market: string;
+    jodi: string;
+    date?: string;
+    at: Date;
+    payoutMultiplier: number;
+    /** Run between settlement batches (the admin command pauses there for the service). */
+    betweenBatches?: () => void;
+  },
 ): string {
   const market = marketOrFail(db, input.market);
   if (!/^[0-9]{2}$/.test(input.jodi))
@@ -63,13 +71,11 @@ export function declareMarketResult(
   const date = input.date ?? today;
   if (!isDateText(date)) throw new OperatorError(`"${date}" is not a date of the form yyyy-MM-dd`);
   if (date > today) throw new OperatorError(`${date} is in the future`);
-  const outcome = declareResult(db, {
-    market,
-    date,
-    jodi: input.jodi,
-    at: input.at,
-    payoutMultiplier: input.payoutMultiplier,
-  });
+  const outcome = declareResult(
+    db,
+    { market, date, jodi: input.jodi, at: input.at, payoutMultiplier: input.payoutMultiplier },
+    input.betweenBatches,
+  );
   if (!outcome.ok) throw new OperatorError(outcome.message);
   return (
     `declared ${market.name} (#${market.id}) ${date}: ${input.jodi}; ` +
@@ -99,11 +105,11 @@ export function setAppVersion(db: Db, version: string, force: boolean, url = '')
   }
   if (url !== '' && !/^https?:\/\/\S+$/.test(url))
     throw new OperatorError('the update link must be an http(s) address');
-  db.transaction(() => {
+  writeTransaction(db, () => {
     writeSetting(db, SettingKey.latestVersion, version);
     writeSetting(db, SettingKey.forceUpdate, force ? '1' : '0');
     writeSetting(db, SettingKey.updateUrl, url);
-  })();
+  });
   return `latest version ${version}, ${force ? 'forced' : 'optional'} update${url === '' ? '' : ` at ${url}`}`;
 }
 
@@ -121,7 +127,7 @@ export function creditUser(db: Db, mobile: string, amountText: string, at: Date)
   const user = findUserByMobile(db, mobile);
   if (user === undefined) throw new OperatorError(`no account for ${mobile}`);
   const amount = Number(amountText);
-  const balance = db.transaction(() =>
+  const balance = writeTransaction(db, () =>
     moveMoney(db, {
       userId: user.id,
       amount,
@@ -129,7 +135,7 @@ export function creditUser(db: Db, mobile: string, amountText: string, at: Date)
       note: 'Points Added By Admin',
       at,
     }),
-  )();
+  );
   return `credited ₹${amount} to ${mobile}; balance now ₹${balance}`;
 }
 
@@ -179,6 +185,6 @@ export function postNotice(db: Db, text: string, at: Date, kind?: string): strin
   }
   const kinds: NoticeKind[] =
     kind === undefined ? ['notification', 'marquee'] : [kind as NoticeKind];
-  const ids = db.transaction(() => kinds.map((k) => addNotice(db, { kind: k, title, at })))();
+  const ids = writeTransaction(db, () => kinds.map((k) => addNotice(db, { kind: k, title, at })));
   return kinds.map((k, i) => `added ${k} notice #${ids[i]}`).join('; ');
 }

@@ -193,4 +193,17 @@ export const MIGRATIONS: readonly Migration[] = [
       ) STRICT;
     `,
   },
+  {
+    version: 3,
+    name: 'results settle in batches',
+    sql: `
+      -- A result is written first and gates new bids at once; its bids are then settled batch by
+      -- batch, and settled_at is set after the last one. A result without it still owes
+      -- settlement, which resumes after a restart with the multiplier fixed at declaration.
+      ALTER TABLE results ADD COLUMN payout_multiplier INTEGER CHECK (payout_multiplier > 0);
+      ALTER TABLE results ADD COLUMN settled_at TEXT;
+      UPDATE results SET settled_at = declared_at;
+      CREATE INDEX results_unsettled ON results(market_id, draw_date) WHERE settled_at IS NULL;
+    `,
+  },
 ];

@@ -3,7 +3,7 @@ import type { Settings } from '../config';
 import { addDays, localDate, localDateTime, parseClock } from '../time';
 import { moveMoney } from '../services/ledger';
 import { createUser } from '../services/users';
-import type { Db } from './index';
+import { writeTransaction, type Db } from './index';
 import { SettingKey, writeSetting, type SettingName } from './settingsStore';
 
 export interface SeedContext {
@@ -93,7 +93,7 @@ function seedMarkets(db: Db, ctx: SeedContext): void {
     'INSERT INTO markets (name, open_minute, result_minute, sort_order) VALUES (?, ?, ?, ?)',
   );
   const insertResult = db.prepare(
-    'INSERT INTO results (market_id, draw_date, jodi, declared_at) VALUES (?, ?, ?, ?)',
+    'INSERT INTO results (market_id, draw_date, jodi, declared_at, settled_at) VALUES (?, ?, ?, ?, ?)',
   );
   DEMO_MARKETS.forEach((m, index) => {
     const open = parseClock(m.open);
@@ -104,7 +104,8 @@ function seedMarkets(db: Db, ctx: SeedContext): void {
       const day = addDays(ctx.now, -back);
       day.setHours(Math.floor(result / 60), result % 60, 0, 0);
       const jodi = String(randomInt(100)).padStart(2, '0');
-      insertResult.run(id, localDate(day), jodi, localDateTime(day));
+      // Past days had no bids here, so their results are settled as they are written.
+      insertResult.run(id, localDate(day), jodi, localDateTime(day), localDateTime(day));
     }
   });
 }
@@ -134,7 +135,7 @@ function seedDemoAccount(db: Db, ctx: SeedContext): void {
 
 /** Fills a new database: the operating values always, the demo content when asked for. */
 export function seedDatabase(db: Db, ctx: SeedContext): void {
-  db.transaction(() => {
+  writeTransaction(db, () => {
     for (const [key, value] of Object.entries(baseSettings(ctx))) {
       writeSetting(db, key as SettingName, value);
     }
@@ -142,5 +143,5 @@ export function seedDatabase(db: Db, ctx: SeedContext): void {
     seedMarkets(db, ctx);
     seedNotices(db, ctx);
     seedDemoAccount(db, ctx);
-  })();
+  });
 }

@@ -1,5 +1,5 @@
 import { randomInt } from 'node:crypto';
-import type { Db } from '../db/index';
+import { writeTransaction, type Db } from '../db/index';
 import { sql } from '../db/sql';
 import { readWholeSetting, SettingKey } from '../db/settingsStore';
 import { InsufficientBalance, moveMoney } from '../services/ledger';
@@ -68,7 +68,7 @@ export class SpinEngine {
   /** Settles every round that has ended and makes sure one round is running now. */
   current(): SpinRound {
     const nowMs = this.now().getTime();
-    return this.db.transaction((): SpinRound => {
+    return writeTransaction(this.db, (): SpinRound => {
       const unsettled = sql(
         this.db,
         'SELECT * FROM spin_rounds WHERE settled_at IS NULL AND ends_at <= ? ORDER BY id',
@@ -88,7 +88,7 @@ export class SpinEngine {
         ).lastInsertRowid,
       );
       return { id, starts_at: startsAt, ends_at: endsAt, winning_number: null, settled_at: null };
-    })();
+    });
   }
 
   /** The latest settled round; call `current()` first to bring the rounds up to the present. */
@@ -147,7 +147,7 @@ export class SpinEngine {
     if (bet.amount < minimum) return { ok: false, message: `Minimum bet is ₹${minimum}` };
     const at = this.now();
     try {
-      return this.db.transaction((): SpinBetOutcome => {
+      return writeTransaction(this.db, (): SpinBetOutcome => {
         const betId = Number(
           sql(
             this.db,
@@ -163,7 +163,7 @@ export class SpinEngine {
           at,
         });
         return { ok: true, balance, betId };
-      })();
+      });
     } catch (error) {
       if (error instanceof InsufficientBalance)
         return { ok: false, message: 'Insufficient balance' };

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { writeTransaction } from '../db/index';
 import type { AppContext } from '../context';
 import { readWholeSetting, SettingKey } from '../db/settingsStore';
 import { refusal } from '../http/replies';
@@ -94,10 +95,10 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
         return refusal('Current password is incorrect');
       }
       const hash = await hashPassword(request.body.new_password);
-      ctx.db.transaction(() => {
+      writeTransaction(ctx.db, () => {
         setPasswordHash(ctx.db, user.id, hash);
         deleteOtherSessions(ctx.db, user.id, request.sessionToken);
-      })();
+      });
       return { status: 'success', message: 'Password changed successfully!' };
     },
   );

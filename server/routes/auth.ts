@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { writeTransaction } from '../db/index';
 import type { AppContext } from '../context';
 import { readWholeSetting, SettingKey } from '../db/settingsStore';
 import { refusal } from '../http/replies';
@@ -207,7 +208,7 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
       }
       const passwordHash = await hashPassword(password);
       const fcmToken = request.body.fcm_token?.trim();
-      const created = ctx.db.transaction(() => {
+      const created = writeTransaction(ctx.db, () => {
         // Checked again inside the write: two sign-ups for one number may overlap the hashing.
         if (findUserByMobile(ctx.db, mobile) !== undefined) return false;
         createUser(ctx.db, {
@@ -219,7 +220,7 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
         });
         forgetOtp(ctx.db, mobile);
         return true;
-      })();
+      });
       if (!created) return refusal('This mobile number is already registered. Please login.');
       return { status: 'success', message: 'Registration Successful' };
     },

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context';
 import { refusal } from '../http/replies';
-import { objectBody, replySchema } from '../http/schemas';
+import { objectBody, replySchema, wholeNumber, wholeValue } from '../http/schemas';
 import { bidHistory, MAX_BIDS_PER_SLIP, placeBids } from '../services/bids';
 import { findMarketById, todaysMarketRecords } from '../services/markets';
 import { chartEntries } from '../services/results';
@@ -49,10 +49,10 @@ export function marketPublicRoutes(app: FastifyInstance, ctx: AppContext): void 
 }
 
 interface BetBody {
-  game_id: string;
+  game_id: string | number;
   panna: string;
   digits: string[];
-  amounts: number[];
+  amounts: (number | string)[];
 }
 
 export function marketUserRoutes(app: FastifyInstance, ctx: AppContext): void {
@@ -62,14 +62,19 @@ export function marketUserRoutes(app: FastifyInstance, ctx: AppContext): void {
       schema: {
         body: objectBody(
           {
-            game_id: { type: 'string', pattern: '^[0-9]{1,9}$' },
+            game_id: wholeNumber(),
             panna: { type: 'string', enum: ['jodi', 'Jodi'] },
             digits: {
               type: 'array',
               maxItems: MAX_BIDS_PER_SLIP,
               items: { type: 'string', pattern: '^[0-9]{2}$' },
             },
-            amounts: { type: 'array', maxItems: MAX_BIDS_PER_SLIP, items: { type: 'integer' } },
+            amounts: {
+              type: 'array',
+              maxItems: MAX_BIDS_PER_SLIP,
+              // Any whole stake passes here, so that one out of range is refused with the limit named.
+              items: wholeNumber(-Number.MAX_SAFE_INTEGER, Number.MAX_SAFE_INTEGER),
+            },
           },
           ['game_id', 'panna', 'digits', 'amounts'],
         ),
@@ -81,9 +86,9 @@ export function marketUserRoutes(app: FastifyInstance, ctx: AppContext): void {
         ctx.db,
         request.userId,
         {
-          marketId: Number(request.body.game_id),
+          marketId: wholeValue(request.body.game_id),
           digits: request.body.digits,
-          amounts: request.body.amounts,
+          amounts: request.body.amounts.map(wholeValue),
         },
         ctx.now(),
       );

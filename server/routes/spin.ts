@@ -1,13 +1,14 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context';
 import { spinHistory, type SpinEngine } from '../engines/spin';
-import { refusal } from '../http/replies';
-import { objectBody, replySchema } from '../http/schemas';
+import { refusal, sendError } from '../http/replies';
+import { objectBody, replySchema, wholeNumber, wholeValue } from '../http/schemas';
 import { balanceOf } from '../services/ledger';
 
 // The spin screen sends `user_id` in every body; it is ignored. The session says who is asking.
 
-const ROUND_ID = { type: 'integer', minimum: 1 } as const;
+const ROUND_ID = wholeNumber(1);
+const MAX_SPIN_BET = 10_000_000;
 const ANY_USER = {} as const;
 
 export function spinRoutes(app: FastifyInstance, ctx: AppContext, engine: SpinEngine): void {
@@ -32,7 +33,9 @@ export function spinRoutes(app: FastifyInstance, ctx: AppContext, engine: SpinEn
     };
   });
 
-  app.post<{ Body: { round_id: number; number: number; amount: number } }>(
+  app.post<{
+    Body: { round_id: number | string; number: number | string; amount: number | string };
+  }>(
     '/spin/place_bet',
     {
       schema: {
@@ -40,16 +43,22 @@ export function spinRoutes(app: FastifyInstance, ctx: AppContext, engine: SpinEn
           {
             user_id: ANY_USER,
             round_id: ROUND_ID,
-            number: { type: 'integer', minimum: 0, maximum: 9 },
-            amount: { type: 'integer', minimum: 1, maximum: 10_000_000 },
+            number: wholeNumber(0, 9),
+            amount: wholeNumber(1, MAX_SPIN_BET),
           },
           ['round_id', 'number', 'amount'],
         ),
         ...replySchema,
       },
     },
-    async (request) => {
-      const { round_id: roundId, number, amount } = request.body;
+    async (request, reply) => {
+      const roundId = wholeValue(request.body.round_id);
+      const number = wholeValue(request.body.number);
+      const amount = wholeValue(request.body.amount);
+      // A text of digits passes the schema whatever its size; its value is checked here.
+      if (amount < 1 || amount > MAX_SPIN_BET) {
+        return sendError(reply, 400, `A bet is from ₹1 to ₹${MAX_SPIN_BET}`);
+      }
       const outcome = engine.placeBet(request.userId, { roundId, number, amount });
       if (!outcome.ok) return refusal(outcome.message);
       return {
@@ -61,7 +70,7 @@ export function spinRoutes(app: FastifyInstance, ctx: AppContext, engine: SpinEn
     },
   );
 
-  app.post<{ Body: { round_id: number } }>(
+  app.post<{ Body: { round_id: number | string } }>(
     '/spin/result',
     {
       schema: {
@@ -70,7 +79,7 @@ export function spinRoutes(app: FastifyInstance, ctx: AppContext, engine: SpinEn
       },
     },
     async (request) => {
-      const outcome = engine.resultFor(request.userId, request.body.round_id);
+      const outcome = engine.resultFor(request.userId, wholeValue(request.body.round_id));
       if (!outcome.ok) return refusal(outcome.message);
       return {
         status: true,

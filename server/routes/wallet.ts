@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context';
 import { readSettings, SettingKey } from '../db/settingsStore';
 import { refusal } from '../http/replies';
-import { objectBody, replySchema, WHOLE_TEXT } from '../http/schemas';
+import { objectBody, replySchema, wholeNumber, wholeValue } from '../http/schemas';
 import {
   decideDeposit,
   DEPOSIT_METHODS,
@@ -19,14 +19,16 @@ import {
 } from '../services/wallet';
 
 interface DepositBody {
-  amount: string;
+  amount: string | number;
   status: ReportedStatus;
   UTR: string;
   payment_method: DepositMethod;
 }
 
-type WithdrawalBody = { amount: string; payment_type: WithdrawalMethod } & Partial<
-  Record<'upi_id' | 'google_pay_number' | 'phone_pay_number' | 'paytm_number', string>
+type PayoutField = 'upi_id' | 'google_pay_number' | 'phone_pay_number' | 'paytm_number';
+
+type WithdrawalBody = { amount: string | number; payment_type: WithdrawalMethod } & Partial<
+  Record<PayoutField, string>
 >;
 
 interface BankBody {
@@ -84,7 +86,7 @@ export function walletRoutes(app: FastifyInstance, ctx: AppContext): void {
       schema: {
         body: objectBody(
           {
-            amount: WHOLE_TEXT,
+            amount: wholeNumber(),
             status: { type: 'string', enum: ['success', 'failed', 'pending'] },
             UTR: { type: 'string', pattern: '^[A-Za-z0-9._-]{1,64}$' },
             payment_method: { type: 'string', enum: [...DEPOSIT_METHODS] },
@@ -95,7 +97,7 @@ export function walletRoutes(app: FastifyInstance, ctx: AppContext): void {
       },
     },
     async (request) => {
-      const amount = Number(request.body.amount);
+      const amount = wholeValue(request.body.amount);
       if (amount < 1) return refusal('Enter a valid amount');
       const report = {
         amount,
@@ -162,7 +164,7 @@ export function walletRoutes(app: FastifyInstance, ctx: AppContext): void {
       schema: {
         body: objectBody(
           {
-            amount: WHOLE_TEXT,
+            amount: wholeNumber(),
             payment_type: { type: 'string', enum: [...WITHDRAWAL_METHODS] },
             upi_id: DETAIL,
             google_pay_number: DETAIL,
@@ -179,7 +181,7 @@ export function walletRoutes(app: FastifyInstance, ctx: AppContext): void {
       let address: string | undefined;
       if (method !== 'bank') {
         const rule = ADDRESS_RULES[method];
-        address = (request.body[PAYOUT_FIELD[method] as keyof WithdrawalBody] ?? '').trim();
+        address = (request.body[PAYOUT_FIELD[method] as PayoutField] ?? '').trim();
         if (address === '') return refusal(rule.empty);
         if (!rule.pattern.test(address)) return refusal(rule.invalid);
       }
@@ -187,7 +189,7 @@ export function walletRoutes(app: FastifyInstance, ctx: AppContext): void {
         ctx.db,
         request.userId,
         {
-          amount: Number(request.body.amount),
+          amount: wholeValue(request.body.amount),
           method,
           ...(address === undefined ? {} : { address }),
         },

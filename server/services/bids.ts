@@ -1,4 +1,4 @@
-import type { Db } from '../db/index';
+import { writeTransaction, type Db } from '../db/index';
 import { sql } from '../db/sql';
 import { readWholeSetting, SettingKey } from '../db/settingsStore';
 import { localDate, localDateTime } from '../time';
@@ -39,18 +39,20 @@ export function placeBids(db: Db, userId: number, slip: BidSlip, at: Date): BidO
   if (amounts.some((a) => a > MAX_BID_AMOUNT)) {
     return { ok: false, message: `A single bid can be at most ₹${MAX_BID_AMOUNT}` };
   }
-  const market = findMarketById(db, slip.marketId);
-  if (market === undefined) return { ok: false, message: 'Unknown market' };
-  if (readWholeSetting(db, SettingKey.bettingOff, 0) === 1) {
-    return { ok: false, message: 'Betting is switched off right now' };
-  }
-  const drawDate = localDate(at);
-  if (!takesBids(market, at) || resultOf(db, market.id, drawDate) !== undefined) {
-    return { ok: false, message: `${market.name} is closed for bids today` };
-  }
   const total = amounts.reduce((sum, a) => sum + a, 0);
+  const drawDate = localDate(at);
   try {
-    const balance = db.transaction(() => {
+    // Everything that can close the market is read under the write lock, so a result committed
+    // a moment earlier refuses this slip, and one declared a moment later finds it in place.
+    return writeTransaction(db, (): BidOutcome => {
+      const market = findMarketById(db, slip.marketId);
+      if (market === undefined) return { ok: false, message: 'Unknown market' };
+      if (readWholeSetting(db, SettingKey.bettingOff, 0) === 1) {
+        return { ok: false, message: 'Betting is switched off right now' };
+      }
+      if (!takesBids(market, at) || resultOf(db, market.id, drawDate) !== undefined) {
+        return { ok: false, message: `${market.name} is closed for bids today` };
+      }
       const stamp = localDateTime(at);
       const slipId = Number(
         sql(
@@ -58,7 +60,7 @@ export function placeBids(db: Db, userId: number, slip: BidSlip, at: Date): BidO
           'INSERT INTO bid_slips (user_id, market_id, draw_date, total, created_at) VALUES (?, ?, ?, ?, ?)',
         ).run(userId, market.id, drawDate, total, stamp).lastInsertRowid,
       );
-      const after = moveMoney(db, {
+      const balance = moveMoney(db, {
         userId,
         amount: -total,
         kind: 'bid',
@@ -74,9 +76,8 @@ export function placeBids(db: Db, userId: number, slip: BidSlip, at: Date): BidO
       digits.forEach((jodi, i) =>
         insert.run(slipId, userId, market.id, drawDate, jodi, amounts[i], stamp),
       );
-      return after;
-    })();
-    return { ok: true, total, count: digits.length, balance, marketName: market.name };
+      return { ok: true, total, count: digits.length, balance, marketName: market.name };
+    });
   } catch (error) {
     if (error instanceof InsufficientBalance) {
       return { ok: false, message: `Insufficient balance: these bids need ₹${total}` };

@@ -1,5 +1,5 @@
 import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
-import type { Db } from '../db/index';
+import { writeTransaction, type Db } from '../db/index';
 import { sql } from '../db/sql';
 
 export const OTP_TTL_MS = 5 * 60 * 1000;
@@ -52,7 +52,7 @@ interface OtpRow {
 }
 
 export function checkOtp(db: Db, mobile: string, code: string, nowMs: number): OtpCheck {
-  return db.transaction((): OtpCheck => {
+  return writeTransaction(db, (): OtpCheck => {
     const row = sql(
       db,
       'SELECT code_hash, salt, expires_at, tries_left, verified_until FROM otps WHERE mobile = ?',
@@ -72,7 +72,7 @@ export function checkOtp(db: Db, mobile: string, code: string, nowMs: number): O
     const triesLeft = row.tries_left - 1;
     sql(db, 'UPDATE otps SET tries_left = ? WHERE mobile = ?').run(triesLeft, mobile);
     return triesLeft > 0 ? { outcome: 'wrong', triesLeft } : { outcome: 'locked' };
-  })();
+  });
 }
 
 export function hasVerifiedOtp(db: Db, mobile: string, nowMs: number): boolean {

@@ -1,4 +1,4 @@
-import type { Db } from '../db/index';
+import { writeTransaction, type Db } from '../db/index';
 import { sql } from '../db/sql';
 import { readWholeSetting, SettingKey } from '../db/settingsStore';
 import { addDays, localDate, localDateTime } from '../time';
@@ -47,7 +47,7 @@ export function predict(
   }));
   const fee = readWholeSetting(db, SettingKey.predictorFee, 10);
   try {
-    const balance = db.transaction(() => {
+    const balance = writeTransaction(db, () => {
       const id = Number(
         sql(
           db,
@@ -70,7 +70,7 @@ export function predict(
         note: market.name,
         at,
       });
-    })();
+    });
     return { ok: true, suggestions, fee, balance };
   } catch (error) {
     if (error instanceof InsufficientBalance) {

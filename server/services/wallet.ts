@@ -1,4 +1,4 @@
-import type { Db } from '../db/index';
+import { writeTransaction, type Db } from '../db/index';
 import { sql } from '../db/sql';
 import { readWholeSetting, SettingKey } from '../db/settingsStore';
 import { localDateTime } from '../time';
@@ -56,25 +56,29 @@ export function recordDeposit(
     );
     if (outOfLimits !== undefined) return { ok: false, message: outOfLimits };
   }
-  if (sql(db, 'SELECT 1 FROM deposits WHERE utr = ?').get(report.utr) !== undefined) {
-    return { ok: false, message: 'This UTR has already been submitted' };
-  }
   const status = report.reportedStatus === 'failed' ? 'failed' : 'pending';
-  const id = Number(
-    sql(
-      db,
-      `INSERT INTO deposits (user_id, amount, method, utr, reported_status, status, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?)`,
-    ).run(
-      userId,
-      report.amount,
-      report.method,
-      report.utr,
-      report.reportedStatus,
-      status,
-      localDateTime(at),
-    ).lastInsertRowid,
-  );
+  // The same reference sent twice at once must be refused once, not fail on the unique index.
+  const id = writeTransaction(db, () => {
+    if (sql(db, 'SELECT 1 FROM deposits WHERE utr = ?').get(report.utr) !== undefined) {
+      return undefined;
+    }
+    return Number(
+      sql(
+        db,
+        `INSERT INTO deposits (user_id, amount, method, utr, reported_status, status, created_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?)`,
+      ).run(
+        userId,
+        report.amount,
+        report.method,
+        report.utr,
+        report.reportedStatus,
+        status,
+        localDateTime(at),
+      ).lastInsertRowid,
+    );
+  });
+  if (id === undefined) return { ok: false, message: 'This UTR has already been submitted' };
   const message =
     report.reportedStatus === 'failed'
       ? 'Payment failed. Nothing was added to your wallet.'
@@ -94,7 +98,7 @@ interface PendingPayment {
 }
 
 export function decideDeposit(db: Db, id: number, approve: boolean, at: Date): DecisionOutcome {
-  return db.transaction((): DecisionOutcome => {
+  return writeTransaction(db, (): DecisionOutcome => {
     const row = sql(db, 'SELECT user_id, amount, status FROM deposits WHERE id = ?').get(id) as
       PendingPayment | undefined;
     if (row === undefined) return { ok: false, message: `No deposit #${id}` };
@@ -115,7 +119,7 @@ export function decideDeposit(db: Db, id: number, approve: boolean, at: Date): D
         })
       : balanceOf(db, row.user_id);
     return { ok: true, userId: row.user_id, amount: row.amount, balance };
-  })();
+  });
 }
 
 export const WITHDRAWAL_METHODS = ['phone_pay', 'google_pay', 'paytm', 'upi', 'bank'] as const;
@@ -230,7 +234,7 @@ export function requestWithdrawal(
     payoutTo = request.address ?? '';
   }
   try {
-    return db.transaction((): WalletOutcome => {
+    return writeTransaction(db, (): WalletOutcome => {
       const id = Number(
         sql(
           db,
@@ -248,7 +252,7 @@ export function requestWithdrawal(
       if (request.method !== 'bank')
         rememberPayoutAddress(db, userId, request.method, payoutTo, at);
       return { ok: true, id, message: 'Withdrawal Request Submitted!' };
-    })();
+    });
   } catch (error) {
     if (error instanceof InsufficientBalance) return { ok: false, message: 'Insufficient balance' };
     throw error;
@@ -256,7 +260,7 @@ export function requestWithdrawal(
 }
 
 export function decideWithdrawal(db: Db, id: number, approve: boolean, at: Date): DecisionOutcome {
-  return db.transaction((): DecisionOutcome => {
+  return writeTransaction(db, (): DecisionOutcome => {
     const row = sql(db, 'SELECT user_id, amount, status FROM withdrawals WHERE id = ?').get(id) as
       PendingPayment | undefined;
     if (row === undefined) return { ok: false, message: `No withdrawal #${id}` };
@@ -278,7 +282,7 @@ export function decideWithdrawal(db: Db, id: number, approve: boolean, at: Date)
           at,
         });
     return { ok: true, userId: row.user_id, amount: row.amount, balance };
-  })();
+  });
 }
 
 export interface TransactionRecord {

@@ -105,6 +105,8 @@ describe('placing bids', () => {
     ['an unknown market', bet(['07'], [10], '99'), 'Unknown market'],
     ['a market past its bid time', bet(['07'], [10], CLOSED_MARKET), 'closed for bids'],
     ['a stake above the balance', bet(['07', '08'], [4000, 1001]), 'Insufficient balance'],
+    ['a stake above the single-bid cap', bet(['07'], [10_000_001]), 'at most ₹10000000'],
+    ['a stake of 16 digits', bet(['07'], ['1234567890123456']), 'at most ₹10000000'],
   ])('refuses %s with status false, taking nothing', async (_name, body, message) => {
     service = await startService();
     const client = await signIn(service);

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { openDatabase } from '../db/index';
+import { openDatabase, writeTransaction } from '../db/index';
 import { InsufficientBalance, ledgerSum, moveMoney } from '../services/ledger';
 import { json, signIn, startService, type TestService } from './harness';
 
@@ -80,9 +80,9 @@ describe('one wallet under simultaneous spending', () => {
       let operatorDebits = 0;
       for (let i = 0; i < 40; i += 1) {
         try {
-          operator.transaction(() =>
+          writeTransaction(operator, () =>
             moveMoney(operator, { userId: id, amount: -100, kind: 'withdrawal', at: new Date() }),
-          )();
+          );
           operatorDebits += 1;
         } catch (error) {
           if (!(error instanceof InsufficientBalance)) throw error;
