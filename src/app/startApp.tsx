@@ -4,7 +4,6 @@ import { LocalizationService } from '#/core/LocalizationService';
 import { NotificationService } from '#/core/NotificationService';
 import { navigatorKey } from '#/navigation/navigatorKey';
 import { StackNavigator } from '#/navigation/StackNavigator';
-import { platform } from '#/platform/current';
 import { UserCheckScreen } from '#/screens/auth/UserCheckScreen';
 import { SplashScreen } from './SplashScreen';
 import { connectSystemBack } from './systemBack';
@@ -15,11 +14,6 @@ import { VorinellApp } from './VorinellApp';
  * the push steps is logged and start-up goes on.
  */
 export async function startApp(container: HTMLElement): Promise<StackNavigator> {
-  try {
-    await platform().push.initializeApp();
-  } catch (error) {
-    debugLog('Push start error: ', error);
-  }
   await LocalizationService.load();
   try {
     await NotificationService.initialize();

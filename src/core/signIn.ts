@@ -26,6 +26,7 @@ export function sendDirect(
     method: 'POST',
     url: `${ApiService.baseUrl}/${path}`,
     headers: {},
+    credentials: 'omit',
     body: { kind: 'form', fields },
     timeoutMs: SIGN_IN_TIMEOUT_MS,
   });

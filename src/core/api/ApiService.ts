@@ -179,6 +179,7 @@ export class ApiService {
         method,
         url: `${this.baseUrl}/${path}`,
         headers,
+        credentials: 'session',
         body,
       });
       void this._updateCookie(reply);
