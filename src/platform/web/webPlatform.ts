@@ -1,5 +1,6 @@
 import { fetchHttpClient } from '../fetchHttp';
 import type { Platform, PreferencesStore, SecureStore, UpiPaymentRequest } from '../types';
+import { htmlAudio } from './htmlAudio';
 import { webBackButton } from './webBackButton';
 import { webLifecycle, webSystemUi } from './webSystem';
 
@@ -63,8 +64,6 @@ function vibrate(ms: number): void {
   }
 }
 
-let currentSound: HTMLAudioElement | null = null;
-
 /** Without a payment app in a browser, a confirmation stands in for one (for development). */
 async function simulatedUpiPayment(request: UpiPaymentRequest) {
   const paid = window.confirm(
@@ -126,19 +125,7 @@ export function createWebPlatform(assets: { sound(name: string): string | undefi
         vibrate(VIBRATION_MS.selection);
       },
     },
-    audio: {
-      async play(asset) {
-        const url = assets.sound(asset);
-        if (!url) return;
-        currentSound?.pause();
-        currentSound = new Audio(url);
-        await currentSound.play().catch(() => undefined);
-      },
-      stop() {
-        currentSound?.pause();
-        currentSound = null;
-      },
-    },
+    audio: htmlAudio(assets),
     appInfo: {
       async versionName() {
         return __APP_VERSION__;
