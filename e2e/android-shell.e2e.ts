@@ -228,15 +228,12 @@ describe('inside the Android shell', () => {
     expect(await page.getByRole('button', { name: 'GPAY' }).count()).toBe(0);
     expect(await page.getByRole('button', { name: 'UPI' }).count()).toBe(1);
 
-    // Back on the home shell asks before quitting; with nothing left to take it, the app leaves.
-    await page.evaluate(() =>
-      (window as unknown as { __fire: (...a: unknown[]) => void }).__fire('App', 'backButton', {}),
-    );
+    // Back closes add funds; on the home shell it asks before quitting, and "Yes" leaves the app.
+    await page.evaluate(PRESS_BACK);
     await page.getByRole('button', { name: 'Menu' }).waitFor();
-    await page.evaluate(() =>
-      (window as unknown as { __fire: (...a: unknown[]) => void }).__fire('App', 'backButton', {}),
-    );
+    await page.evaluate(PRESS_BACK);
     await page.getByText('Are you sure you want to quit the app?').waitFor();
+    expect(phone.exits).toBe(0);
     await page.getByRole('button', { name: 'Yes' }).click();
     await expect.poll(() => phone.exits).toBe(1);
   });
