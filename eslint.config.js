@@ -15,13 +15,14 @@ const platformOnly = {
     { object: 'window', property: 'localStorage', message: 'Use the platform preferences.' },
     { object: 'window', property: 'open', message: 'Use platform.links.' },
     { object: 'window', property: 'navigator', message: 'Use the platform layer.' },
+    { object: 'window', property: 'visualViewport', message: 'Use platform.systemUi.' },
   ],
   'no-restricted-imports': [
     'error',
     {
       patterns: [
         {
-          group: ['@capacitor/*', '@capacitor-*/*'],
+          group: ['@capacitor/*', '@capacitor-*/*', '@aparajita/*'],
           message: 'Only src/platform/native imports Capacitor.',
         },
       ],

@@ -4,7 +4,6 @@ import { LocalizationService } from '#/core/LocalizationService';
 import { NotificationService } from '#/core/NotificationService';
 import { navigatorKey } from '#/navigation/navigatorKey';
 import { StackNavigator } from '#/navigation/StackNavigator';
-import { platform } from '#/platform/current';
 import { UserCheckScreen } from '#/screens/auth/UserCheckScreen';
 import { SplashScreen } from './SplashScreen';
 import { connectSystemBack } from './systemBack';
@@ -16,11 +15,6 @@ import { VorinellApp } from './VorinellApp';
  * when the stored language cannot be read).
  */
 export async function startApp(container: HTMLElement): Promise<StackNavigator> {
-  try {
-    await platform().push.initializeApp();
-  } catch (error) {
-    debugLog('Push start error: ', error);
-  }
   try {
     await LocalizationService.load();
   } catch (error) {

@@ -72,19 +72,26 @@ describe('checkUnread', () => {
 });
 
 describe('push messages', () => {
-  it('initialize asks for alert, badge and sound only', async () => {
+  it('initialize asks for permission on every start but installs its handlers once', async () => {
+    render(<OverlayHost />);
     await NotificationService.initialize();
-    expect(kit.platform.push.permissionRequests).toEqual([
-      {
-        alert: true,
-        badge: true,
-        sound: true,
-        announcement: false,
-        carPlay: false,
-        criticalAlert: false,
-        provisional: false,
-      },
-    ]);
+    await NotificationService.initialize();
+    expect(kit.platform.push.permissionRequests).toBe(2);
+    act(() => kit.platform.push.deliverForeground({ notification: { title: 'Once' } }));
+    expect(screen.getAllByRole('alert')).toHaveLength(1);
+  });
+
+  it('a tapped notification opens the notices, also when it started the app', async () => {
+    await NotificationService.initialize();
+    const opened: string[] = [];
+    kit.platform.push.tapNotification({ data: { id: '4' } });
+    const detach = NotificationService.attachNoticesOpener(() => opened.push('first shell'));
+    kit.platform.push.tapNotification({ notification: { title: 'Result' } });
+    detach();
+    kit.platform.push.tapNotification({ data: {} });
+    expect(opened).toEqual(['first shell', 'first shell']);
+    NotificationService.attachNoticesOpener(() => opened.push('next shell'));
+    expect(opened).toEqual(['first shell', 'first shell', 'next shell']);
   });
 
   it('a foreground message shows a banner for 4 s; one without a title says "Notification"', async () => {

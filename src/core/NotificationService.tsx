@@ -9,6 +9,10 @@ import { openPreferences, PrefKey } from './preferences';
 import { field, isSuccess, textOf } from './reply';
 import { Broadcast } from './streams';
 
+/**
+ * What the permission request asks for. Android's notification permission takes no options: the
+ * push plugin asks for alert, badge and sound, which is exactly this set.
+ */
 const PERMISSION = {
   alert: true,
   badge: true,
@@ -24,6 +28,11 @@ export class NotificationService {
   static hasUnread = false;
   private static readonly _unreadController = new Broadcast<boolean>();
   private static handlersInstalled = false;
+  static readonly permissionOptions = PERMISSION;
+  /** Set while the home shell can open the notices screen. */
+  private static _noticesOpener: (() => void) | null = null;
+  /** A tapped notification that came before the home shell was shown (a cold start). */
+  private static _openRequested = false;
 
   static get unreadStream(): Broadcast<boolean> {
     return this._unreadController;
@@ -31,16 +40,37 @@ export class NotificationService {
 
   static async initialize(): Promise<void> {
     const push = platform().push;
-    await push.requestPermission(PERMISSION);
+    await push.requestPermission();
     if (this.handlersInstalled) return;
     this.handlersInstalled = true;
-    push.onBackgroundMessage(() => undefined);
-    push.onForegroundMessage((message) => this.showBanner(message));
+    // Messages that arrive in the background are drawn by the phone itself and need no handler.
+    push.onReceived((message) => this.showBanner(message));
+    push.onOpened(() => this.openNotices());
+  }
+
+  /**
+   * The home shell hands in how it opens the notices screen while it is shown; a notification
+   * tapped before that (the tap that started the app) is opened as soon as it is.
+   */
+  static attachNoticesOpener(open: () => void): () => void {
+    this._noticesOpener = open;
+    if (this._openRequested) {
+      this._openRequested = false;
+      open();
+    }
+    return () => {
+      if (this._noticesOpener === open) this._noticesOpener = null;
+    };
+  }
+
+  private static openNotices(): void {
+    if (this._noticesOpener) this._noticesOpener();
+    else this._openRequested = true;
   }
 
   static async getToken(): Promise<string | null> {
     try {
-      const token = await platform().push.getToken();
+      const token = await platform().push.register();
       if (token) await (await openPreferences()).setString(PrefKey.fcmToken, token);
       return token ?? null;
     } catch {
@@ -87,5 +117,7 @@ export class NotificationService {
   static resetForTests(): void {
     this.hasUnread = false;
     this.handlersInstalled = false;
+    this._noticesOpener = null;
+    this._openRequested = false;
   }
 }

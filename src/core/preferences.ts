@@ -113,6 +113,13 @@ class PreferenceStore {
     });
   }
 
+  /** Removes one key from the store that holds it. */
+  remove(key: PrefKeyName): Promise<void> {
+    this.values.delete(key);
+    const target = SECRET_KEYS.has(key) ? platform().secureStore : platform().preferences;
+    return this.enqueue(() => target.remove(key));
+  }
+
   /** The only boolean the app writes, and always as true. */
   setLoggedIn(): Promise<void> {
     this.values.set(PrefKey.isLoggedIn, 'true');

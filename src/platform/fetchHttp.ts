@@ -1,10 +1,30 @@
 import type { HttpClient, HttpRequest, HttpResponse } from './types';
 
+export interface FetchHttpOptions {
+  /**
+   * The page's own origin in a browser. A request to another origin (an API base on another
+   * host) then goes with credentials included, so that the browser sends and keeps the session
+   * cookie there too; the service must allow this origin with credentials.
+   */
+  readonly pageOrigin?: string;
+}
+
+function browserCredentials(url: string, pageOrigin: string): RequestCredentials {
+  try {
+    return new URL(url, pageOrigin).origin === pageOrigin ? 'same-origin' : 'include';
+  } catch {
+    return 'same-origin';
+  }
+}
+
 /**
  * An HTTP client on `fetch`. In a browser the reply's Set-Cookie is hidden and the cookie jar does
  * the work (`setCookie` stays null); in Node the header is readable and an explicit Cookie is sent.
  */
-export function fetchHttpClient(fetchImpl: typeof fetch = (...args) => fetch(...args)): HttpClient {
+export function fetchHttpClient(
+  fetchImpl: typeof fetch = (...args) => fetch(...args),
+  options: FetchHttpOptions = {},
+): HttpClient {
   return {
     async request(request: HttpRequest): Promise<HttpResponse> {
       const headers = new Headers(request.headers);
@@ -21,7 +41,10 @@ export function fetchHttpClient(fetchImpl: typeof fetch = (...args) => fetch(...
         headers,
         body,
         signal,
-        credentials: 'same-origin',
+        credentials:
+          options.pageOrigin === undefined
+            ? 'same-origin'
+            : browserCredentials(request.url, options.pageOrigin),
       });
       const bytes = new Uint8Array(await reply.arrayBuffer());
       const replyHeaders: Record<string, string> = {};

@@ -10,12 +10,25 @@ export type HttpBody =
   | { readonly kind: 'form'; readonly fields: Readonly<Record<string, string>> }
   | { readonly kind: 'json'; readonly text: string };
 
+/**
+ * Who owns the cookie of a request. `session`: the caller's Cookie header is the session (a
+ * browser adds its own cookie jar's). `omit`: a direct request that carries no session; the
+ * native client then sends no cookie at all, since it keeps no jar of its own. A browser cannot
+ * strip its HttpOnly cookie and must still take the cookie a login reply sets, so there both go
+ * with the jar.
+ */
+export type HttpCredentials = 'omit' | 'session';
+
 export interface HttpRequest {
   readonly method: HttpMethod;
   readonly url: string;
   readonly headers: Readonly<Record<string, string>>;
+  readonly credentials: HttpCredentials;
   readonly body?: HttpBody;
-  /** When set, the request fails with an error once this many milliseconds have passed. */
+  /**
+   * An overall deadline: once this many milliseconds have passed the request fails with an
+   * error, and a reply that arrives later is dropped.
+   */
   readonly timeoutMs?: number;
 }
 
@@ -33,18 +46,26 @@ export interface HttpClient {
   request(request: HttpRequest): Promise<HttpResponse>;
 }
 
-/** A key-value store of texts; booleans are kept as the text "true" or "false". */
+/**
+ * A key-value store of texts; booleans are kept as the text "true" or "false".
+ *
+ * On error: a read that fails answers an empty value (null, or no keys) and never rejects, so a
+ * store that cannot be opened reads as an empty one; a write, a removal or a clear that fails
+ * rejects with the platform's error, for the caller to log.
+ */
 export interface PreferencesStore {
   get(key: string): Promise<string | null>;
   set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
   keys(): Promise<string[]>;
   clear(): Promise<void>;
 }
 
-/** Encrypted storage for secrets (the session cookie on a phone). */
+/** Encrypted storage for secrets (the session cookie on a phone); errors as the plain store. */
 export interface SecureStore {
   get(key: string): Promise<string | null>;
   set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
   clear(): Promise<void>;
 }
 
@@ -58,26 +79,23 @@ export interface PushMessage {
   readonly data?: Readonly<Record<string, string>>;
 }
 
-export interface PushPermissionOptions {
-  readonly alert: boolean;
-  readonly badge: boolean;
-  readonly sound: boolean;
-  readonly announcement: boolean;
-  readonly carPlay: boolean;
-  readonly criticalAlert: boolean;
-  readonly provisional: boolean;
-}
-
 export type PushPermission = 'granted' | 'denied' | 'prompt';
 
+/**
+ * The push service as a phone offers it. A phone or build without push (no Google services, no
+ * Firebase file, a browser) answers `denied` and a null token, and never fails.
+ */
 export interface PushPlatform {
-  /** Brings up the push service's application instance; a platform without push resolves at once. */
-  initializeApp(): Promise<void>;
-  requestPermission(options: PushPermissionOptions): Promise<PushPermission>;
-  getToken(): Promise<string | null>;
-  /** Returns a function that removes the listener. */
-  onForegroundMessage(listener: (message: PushMessage) => void): () => void;
-  onBackgroundMessage(listener: (message: PushMessage) => void): () => void;
+  requestPermission(): Promise<PushPermission>;
+  /**
+   * Registers the device with the push service and resolves with its token, or null when push
+   * is off, registration failed, or no token came within the platform's time limit.
+   */
+  register(): Promise<string | null>;
+  /** A message that arrived while the app is in front. Returns a function that removes it. */
+  onReceived(listener: (message: PushMessage) => void): () => void;
+  /** The user tapped a notification of a message. Returns a function that removes it. */
+  onOpened(listener: (message: PushMessage) => void): () => void;
 }
 
 export interface LinkOpener {
@@ -111,13 +129,35 @@ export interface AppExit {
   exit(): void;
 }
 
-/** The system back action (the browser's back button, Android's hardware back button). */
+/**
+ * The system back action (the browser's back button, Android's hardware back button).
+ *
+ * One rule for several subscribers: the newest is asked first, and the first that answers true
+ * takes the action (the older ones are not asked). When none takes it, a phone leaves the app
+ * (the adapter does so itself, since listening switches the system's own handling off); a
+ * browser stays on the page.
+ */
 export interface BackButton {
-  /**
-   * The listener answers whether the app took the back action; what happens otherwise is the
-   * platform's own default (a phone leaves the app).
-   */
   subscribe(listener: () => boolean): () => void;
+}
+
+/** The app going to the background (another app in front, the screen off) and coming back. */
+export interface AppLifecycle {
+  /** Each returns a function that removes the listener. */
+  onPause(listener: () => void): () => void;
+  onResume(listener: () => void): () => void;
+}
+
+/** What the phone draws around the app. */
+export interface SystemUi {
+  /** Hides the phone's own launch picture once the app has drawn its splash screen. */
+  hideLaunchScreen(): Promise<void>;
+  /**
+   * How far the on-screen keyboard covers the app from below, in CSS pixels (0 when closed), and
+   * a way to follow it. Returns a function that removes the listener.
+   */
+  keyboardInset(): number;
+  onKeyboardInset(listener: () => void): () => void;
 }
 
 /** The argument map of the native payment channel, in this key order. */
@@ -130,8 +170,16 @@ export interface UpiPaymentRequest {
 }
 
 export interface UpiChannel {
-  /** The payment app's answer as a map, or null when the payment was cancelled. */
+  /**
+   * The payment app's answer as a map, or null when the user backed out. A payment app that
+   * closed without any answer is no cancel: it gives the map { status: "unconfirmed" }.
+   */
   startPayment(request: UpiPaymentRequest): Promise<Readonly<Record<string, unknown>> | null>;
+  /**
+   * Which of these app packages can take a UPI payment on this device, in the order given. A
+   * platform that cannot tell (a browser) answers all of them.
+   */
+  installedApps(packages: readonly string[]): Promise<readonly string[]>;
 }
 
 export interface Platform {
@@ -147,5 +195,7 @@ export interface Platform {
   readonly appInfo: AppInfo;
   readonly exitApp: AppExit;
   readonly backButton: BackButton;
+  readonly lifecycle: AppLifecycle;
+  readonly systemUi: SystemUi;
   readonly upi: UpiChannel;
 }

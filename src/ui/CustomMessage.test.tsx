@@ -1,5 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setPlatform } from '#/platform/current';
+import { createMemoryPlatform } from '#/platform/memory/memoryPlatform';
 import { CustomMessage, MESSAGE_DURATION_MS } from './CustomMessage';
 import { OverlayHost } from './overlay/OverlayHost';
 import { overlay } from './overlay/overlayLayer';
@@ -9,8 +11,11 @@ const shownTexts = () => screen.queryAllByRole('status').map((pill) => pill.text
 const bandOf = (text: string) => screen.getByText(text).closest('[role="status"]')?.parentElement;
 const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
 
+const phone = createMemoryPlatform();
+
 describe('CustomMessage.show', () => {
   beforeEach(() => {
+    setPlatform(phone);
     vi.useFakeTimers();
     render(<OverlayHost />);
   });
@@ -52,29 +57,12 @@ describe('CustomMessage.show', () => {
   });
 
   describe('with an on-screen keyboard', () => {
-    const keyboard = Object.assign(new EventTarget(), {
-      height: window.innerHeight,
-      offsetTop: 0,
-      scale: 1,
-    });
-
-    beforeEach(() => {
-      Object.defineProperty(window, 'visualViewport', { value: keyboard, configurable: true });
-    });
-
-    afterEach(() => {
-      Reflect.deleteProperty(window, 'visualViewport');
-    });
-
     it('sits 50 pixels above the keyboard and moves down when it closes', () => {
-      keyboard.height = window.innerHeight - 300;
+      phone.setKeyboardInset(300);
       act(() => CustomMessage.show('Enter Valid Mobile Number!!'));
       expect(bandOf('Enter Valid Mobile Number!!')?.style.bottom).toBe('350px');
 
-      keyboard.height = window.innerHeight;
-      act(() => {
-        keyboard.dispatchEvent(new Event('resize'));
-      });
+      act(() => phone.setKeyboardInset(0));
       expect(bandOf('Enter Valid Mobile Number!!')?.style.bottom).toBe('50px');
     });
   });

@@ -226,6 +226,7 @@ export class ApiService {
         method,
         url: `${this.baseUrl}/${path}`,
         headers,
+        credentials: 'session',
         body,
       });
       const { envelope, sessionLost } = processResponse(raw as HttpResponse);

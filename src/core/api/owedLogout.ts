@@ -67,6 +67,8 @@ async function deliver(
       method: 'GET',
       url: `${base()}/${LOGOUT_PATH}`,
       headers: cookie ? { Cookie: cookie } : {},
+      // The old session's cookie is named here, so the request owns it.
+      credentials: 'session',
       timeoutMs: OWED_LOGOUT_TIMEOUT_MS,
     });
     // The store offers no removal of a single key: an empty text is no marker.

@@ -46,5 +46,11 @@ export function sendDirect(
   path: DirectPath,
   options: { body?: HttpRequest['body']; timeoutMs?: number } = {},
 ): Promise<HttpResponse> {
-  return sendRequest({ method, url: `${apiBase}/${path}`, headers: {}, ...options });
+  return sendRequest({
+    method,
+    url: `${apiBase}/${path}`,
+    headers: {},
+    credentials: 'omit',
+    ...options,
+  });
 }

@@ -5,7 +5,6 @@ import type {
   Platform,
   PreferencesStore,
   PushMessage,
-  PushPermissionOptions,
   PushPlatform,
   SecureStore,
   UpiPaymentRequest,
@@ -19,6 +18,9 @@ export class MemoryKeyValue implements PreferencesStore, SecureStore {
   }
   async set(key: string, value: string): Promise<void> {
     this.values.set(key, value);
+  }
+  async remove(key: string): Promise<void> {
+    this.values.delete(key);
   }
   async keys(): Promise<string[]> {
     return [...this.values.keys()];
@@ -35,34 +37,73 @@ export class MemoryKeyValue implements PreferencesStore, SecureStore {
 /** A push platform a test can script: grant or refuse, hand out a token, deliver messages. */
 export class FakePush implements PushPlatform {
   token: string | null = null;
-  permissionRequests: PushPermissionOptions[] = [];
-  initializeFailure: Error | null = null;
-  private readonly foreground = new Set<(message: PushMessage) => void>();
-  private readonly background = new Set<(message: PushMessage) => void>();
+  permissionRequests = 0;
+  registrations = 0;
+  /** Makes the permission request fail, as a phone without push services may. */
+  permissionFailure: Error | null = null;
+  private readonly received = new Set<(message: PushMessage) => void>();
+  private readonly opened = new Set<(message: PushMessage) => void>();
 
-  async initializeApp(): Promise<void> {
-    if (this.initializeFailure) throw this.initializeFailure;
-  }
-  async requestPermission(options: PushPermissionOptions) {
-    this.permissionRequests.push(options);
+  async requestPermission() {
+    this.permissionRequests += 1;
+    if (this.permissionFailure) throw this.permissionFailure;
     return 'granted' as const;
   }
-  async getToken(): Promise<string | null> {
+  async register(): Promise<string | null> {
+    this.registrations += 1;
     return this.token;
   }
-  onForegroundMessage(listener: (message: PushMessage) => void): () => void {
-    this.foreground.add(listener);
-    return () => this.foreground.delete(listener);
+  onReceived(listener: (message: PushMessage) => void): () => void {
+    this.received.add(listener);
+    return () => this.received.delete(listener);
   }
-  onBackgroundMessage(listener: (message: PushMessage) => void): () => void {
-    this.background.add(listener);
-    return () => this.background.delete(listener);
+  onOpened(listener: (message: PushMessage) => void): () => void {
+    this.opened.add(listener);
+    return () => this.opened.delete(listener);
   }
   deliverForeground(message: PushMessage): void {
-    for (const listener of this.foreground) listener(message);
+    for (const listener of this.received) listener(message);
   }
-  deliverBackground(message: PushMessage): void {
-    for (const listener of this.background) listener(message);
+  tapNotification(message: PushMessage): void {
+    for (const listener of this.opened) listener(message);
+  }
+}
+
+/** Pause and resume on demand, and a keyboard a test can open. */
+class FakeSystem {
+  private readonly pauseListeners = new Set<() => void>();
+  private readonly resumeListeners = new Set<() => void>();
+  private readonly insetListeners = new Set<() => void>();
+  private inset = 0;
+  launchScreenHidden = 0;
+
+  readonly lifecycle = {
+    onPause: (listener: () => void) => this.listen(this.pauseListeners, listener),
+    onResume: (listener: () => void) => this.listen(this.resumeListeners, listener),
+  };
+
+  readonly systemUi = {
+    hideLaunchScreen: async () => {
+      this.launchScreenHidden += 1;
+    },
+    keyboardInset: () => this.inset,
+    onKeyboardInset: (listener: () => void) => this.listen(this.insetListeners, listener),
+  };
+
+  pause(): void {
+    for (const listener of [...this.pauseListeners]) listener();
+  }
+  resume(): void {
+    for (const listener of [...this.resumeListeners]) listener();
+  }
+  setKeyboardInset(pixels: number): void {
+    this.inset = pixels;
+    for (const listener of [...this.insetListeners]) listener();
+  }
+
+  private listen(set: Set<() => void>, listener: () => void): () => void {
+    set.add(listener);
+    return () => set.delete(listener);
   }
 }
 
@@ -80,8 +121,19 @@ export interface MemoryPlatform extends Platform {
   /** What a link opener answers; a test may make links fail. */
   linkResult: boolean;
   readonly upiRequests: UpiPaymentRequest[];
-  /** Presses the system back button; answers whether the app took it. */
+  /**
+   * Presses the system back button; answers whether the app took it. The newest listener is
+   * asked first and the first that takes it ends the round; when none does, `exited` counts the
+   * phone leaving the app.
+   */
   pressBack(): boolean;
+  /** Sends the app to the background and back. */
+  pause(): void;
+  resume(): void;
+  setKeyboardInset(pixels: number): void;
+  readonly launchScreen: { readonly hidden: number };
+  /** Packages a test says are installed; null offers every package asked about. */
+  installedUpiApps: string[] | null;
   /** The next answers of the payment channel, taken in order; null when empty (cancelled). */
   readonly upiAnswers: (Readonly<Record<string, unknown>> | null)[];
 }
@@ -89,7 +141,8 @@ export interface MemoryPlatform extends Platform {
 export function createMemoryPlatform(
   options: { http?: HttpClient; version?: string } = {},
 ): MemoryPlatform {
-  const backListeners = new Set<() => boolean>();
+  const backListeners: (() => boolean)[] = [];
+  const system = new FakeSystem();
   const memory: MemoryPlatform = {
     kind: 'memory',
     http: options.http ?? fetchHttpClient(),
@@ -142,19 +195,37 @@ export function createMemoryPlatform(
     },
     backButton: {
       subscribe(listener: () => boolean) {
-        backListeners.add(listener);
-        return () => backListeners.delete(listener);
+        backListeners.push(listener);
+        return () => {
+          const at = backListeners.indexOf(listener);
+          if (at >= 0) backListeners.splice(at, 1);
+        };
       },
     },
     pressBack() {
-      let taken = false;
-      for (const listener of [...backListeners]) taken = listener() || taken;
-      return taken;
+      for (const listener of [...backListeners].reverse()) {
+        if (listener()) return true;
+      }
+      memory.exited += 1;
+      return false;
     },
+    lifecycle: system.lifecycle,
+    systemUi: system.systemUi,
+    pause: () => system.pause(),
+    resume: () => system.resume(),
+    setKeyboardInset: (pixels: number) => system.setKeyboardInset(pixels),
+    get launchScreen() {
+      return { hidden: system.launchScreenHidden };
+    },
+    installedUpiApps: null,
     upi: {
       async startPayment(request: UpiPaymentRequest) {
         memory.upiRequests.push(request);
         return memory.upiAnswers.shift() ?? null;
+      },
+      async installedApps(packages: readonly string[]) {
+        const installed = memory.installedUpiApps;
+        return installed === null ? packages : packages.filter((name) => installed.includes(name));
       },
     },
   };

@@ -6,7 +6,7 @@ import type { BackButton } from '../types';
  * page itself never navigates away while the app runs.
  */
 export function webBackButton(): BackButton {
-  const listeners = new Set<() => boolean>();
+  const listeners: (() => boolean)[] = [];
   let armed = false;
 
   const arm = () => {
@@ -15,20 +15,24 @@ export function webBackButton(): BackButton {
 
   const onPopState = () => {
     arm();
-    for (const listener of [...listeners]) listener();
+    // Newest first; the first that takes the action ends the round. The page stays either way.
+    for (const listener of [...listeners].reverse()) {
+      if (listener()) return;
+    }
   };
 
   return {
     subscribe(listener) {
-      listeners.add(listener);
+      listeners.push(listener);
       if (!armed) {
         armed = true;
         arm();
         window.addEventListener('popstate', onPopState);
       }
       return () => {
-        listeners.delete(listener);
-        if (listeners.size === 0 && armed) {
+        const at = listeners.indexOf(listener);
+        if (at >= 0) listeners.splice(at, 1);
+        if (listeners.length === 0 && armed) {
           armed = false;
           window.removeEventListener('popstate', onPopState);
         }

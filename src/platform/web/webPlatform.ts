@@ -1,22 +1,38 @@
 import { fetchHttpClient } from '../fetchHttp';
 import type { Platform, PreferencesStore, SecureStore, UpiPaymentRequest } from '../types';
+import { htmlAudio } from './htmlAudio';
 import { webBackButton } from './webBackButton';
+import { webLifecycle, webSystemUi } from './webSystem';
 
 const PREFIX = 'kembra:';
 
-/** localStorage under one prefix, so clearing the store leaves other sites' keys alone. */
+/**
+ * localStorage under one prefix, so clearing the store leaves other sites' keys alone. With site
+ * data blocked even reaching `localStorage` throws: reads then answer empty, writes reject.
+ */
 const localPreferences: PreferencesStore = {
   async get(key) {
-    return window.localStorage.getItem(PREFIX + key);
+    try {
+      return window.localStorage.getItem(PREFIX + key);
+    } catch {
+      return null;
+    }
   },
   async set(key, value) {
     window.localStorage.setItem(PREFIX + key, value);
   },
+  async remove(key) {
+    window.localStorage.removeItem(PREFIX + key);
+  },
   async keys() {
     const keys: string[] = [];
-    for (let index = 0; index < window.localStorage.length; index += 1) {
-      const key = window.localStorage.key(index);
-      if (key?.startsWith(PREFIX)) keys.push(key.slice(PREFIX.length));
+    try {
+      for (let index = 0; index < window.localStorage.length; index += 1) {
+        const key = window.localStorage.key(index);
+        if (key?.startsWith(PREFIX)) keys.push(key.slice(PREFIX.length));
+      }
+    } catch {
+      return [];
     }
     return keys;
   },
@@ -34,6 +50,7 @@ const noSecrets: SecureStore = {
     return null;
   },
   async set() {},
+  async remove() {},
   async clear() {},
 };
 
@@ -47,8 +64,6 @@ function vibrate(ms: number): void {
   }
 }
 
-let currentSound: HTMLAudioElement | null = null;
-
 /** Without a payment app in a browser, a confirmation stands in for one (for development). */
 async function simulatedUpiPayment(request: UpiPaymentRequest) {
   const paid = window.confirm(
@@ -60,21 +75,22 @@ async function simulatedUpiPayment(request: UpiPaymentRequest) {
 export function createWebPlatform(assets: { sound(name: string): string | undefined }): Platform {
   return {
     kind: 'web',
-    http: fetchHttpClient((input, init) => window.fetch(input, init)),
+    http: fetchHttpClient((input, init) => window.fetch(input, init), {
+      pageOrigin: window.location.origin,
+    }),
     preferences: localPreferences,
     secureStore: noSecrets,
     push: {
-      async initializeApp() {},
       async requestPermission() {
         return 'denied';
       },
-      async getToken() {
+      async register() {
         return null;
       },
-      onForegroundMessage() {
+      onReceived() {
         return () => undefined;
       },
-      onBackgroundMessage() {
+      onOpened() {
         return () => undefined;
       },
     },
@@ -109,19 +125,7 @@ export function createWebPlatform(assets: { sound(name: string): string | undefi
         vibrate(VIBRATION_MS.selection);
       },
     },
-    audio: {
-      async play(asset) {
-        const url = assets.sound(asset);
-        if (!url) return;
-        currentSound?.pause();
-        currentSound = new Audio(url);
-        await currentSound.play().catch(() => undefined);
-      },
-      stop() {
-        currentSound?.pause();
-        currentSound = null;
-      },
-    },
+    audio: htmlAudio(assets),
     appInfo: {
       async versionName() {
         return __APP_VERSION__;
@@ -133,6 +137,14 @@ export function createWebPlatform(assets: { sound(name: string): string | undefi
       },
     },
     backButton: webBackButton(),
-    upi: { startPayment: simulatedUpiPayment },
+    lifecycle: webLifecycle(),
+    systemUi: webSystemUi(),
+    upi: {
+      startPayment: simulatedUpiPayment,
+      // A page cannot see the phone's apps; every tile stays on offer.
+      async installedApps(packages) {
+        return packages;
+      },
+    },
   } satisfies Platform;
 }

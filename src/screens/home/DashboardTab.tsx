@@ -186,6 +186,17 @@ export function DashboardTab({
     return () => clearInterval(timer);
   }, [fetchHomeData, isShown, showBalance, signInBalance]);
 
+  // A tapped push notification opens the notices, as the bell does.
+  useEffect(
+    () =>
+      NotificationService.attachNoticesOpener(() => {
+        void navigator
+          .push(<NotificationScreen />)
+          .then(() => void NotificationService.checkUnread());
+      }),
+    [navigator],
+  );
+
   const gameMode = ApiService.bettingStatus === GAME_MODE_STATUS;
   const pull = usePullToRefresh(list, () => fetchHomeData({ forceRefresh: true }), !gameMode);
 

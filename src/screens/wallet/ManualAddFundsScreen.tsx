@@ -25,7 +25,6 @@ import {
   makeTxnId,
   noticeTitles,
   packageFor,
-  PAYMENT_APPS,
   PAYMENT_DETAILS_PATH,
   QR_PAYMENT_METHOD,
   qrDepositProblem,
@@ -37,6 +36,7 @@ import {
   type AddFundsText,
   type DepositStatus,
 } from './addFundsRules';
+import { useInstalledPaymentApps } from './installedPaymentApps';
 import { encodeQr, qrPath } from './addFundsQr';
 import './addFunds.css';
 
@@ -68,6 +68,7 @@ export function ManualAddFundsScreen({ initialBalance = null }: ManualAddFundsSc
   const [amount, setAmount] = useState('');
   const [utr, setUtr] = useState('');
   const [tab, setTab] = useState(0);
+  const paymentApps = useInstalledPaymentApps();
   const selectedApp = useRef('UPI');
 
   useBroadcast(ApiService.balanceStream, (balance) => {
@@ -267,7 +268,7 @@ export function ManualAddFundsScreen({ initialBalance = null }: ManualAddFundsSc
       {amountBox}
       <h2 className="af-section-title">{text('selectMethod')}</h2>
       <div className="af-apps">
-        {PAYMENT_APPS.map((app) => (
+        {paymentApps.map((app) => (
           <button
             key={app.label}
             type="button"
