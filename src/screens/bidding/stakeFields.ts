@@ -1,4 +1,11 @@
-import { firstUnreadable, JODIS, specialEntries, stakeOf, type BidEntry, type Totals } from './bidRules';
+import {
+  firstUnreadable,
+  JODIS,
+  specialEntries,
+  stakeOf,
+  type BidEntry,
+  type Totals,
+} from './bidRules';
 
 type Listener = () => void;
 
