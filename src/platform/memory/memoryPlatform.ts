@@ -9,6 +9,7 @@ import type {
   PushPlatform,
   SecureStore,
   UpiPaymentRequest,
+  UpiReach,
 } from '../types';
 
 export class MemoryKeyValue implements PreferencesStore, SecureStore {
@@ -80,6 +81,8 @@ export interface MemoryPlatform extends Platform {
   /** What a link opener answers; a test may make links fail. */
   linkResult: boolean;
   readonly upiRequests: UpiPaymentRequest[];
+  /** How payments reach a UPI app; a test may play a phone's or a desktop's browser. */
+  upiReach: UpiReach;
   /** Presses the system back button; answers whether the app took it. */
   pressBack(): boolean;
   /** The next answers of the payment channel, taken in order; null when empty (cancelled). */
@@ -104,6 +107,7 @@ export function createMemoryPlatform(
     version: options.version ?? '1.0.0',
     linkResult: true,
     upiRequests: [],
+    upiReach: 'channel',
     upiAnswers: [],
     links: {
       async openExternal(url: string) {
@@ -152,6 +156,9 @@ export function createMemoryPlatform(
       return taken;
     },
     upi: {
+      get reach() {
+        return memory.upiReach;
+      },
       async startPayment(request: UpiPaymentRequest) {
         memory.upiRequests.push(request);
         return memory.upiAnswers.shift() ?? null;

@@ -1,6 +1,7 @@
 import { fetchHttpClient } from '../fetchHttp';
-import type { Platform, PreferencesStore, SecureStore, UpiPaymentRequest } from '../types';
+import type { Platform, PreferencesStore, SecureStore } from '../types';
 import { webBackButton } from './webBackButton';
+import { webUpiChannel } from './webUpi';
 
 const PREFIX = 'kembra:';
 
@@ -49,14 +50,6 @@ function vibrate(ms: number): void {
 
 let currentSound: HTMLAudioElement | null = null;
 
-/** Without a payment app in a browser, a confirmation stands in for one (for development). */
-async function simulatedUpiPayment(request: UpiPaymentRequest) {
-  const paid = window.confirm(
-    `Simulated UPI payment\n\nPay ₹${request.amount ?? ''} to ${request.upiId ?? ''}?`,
-  );
-  return paid ? { status: 'success', txnId: request.txnId } : null;
-}
-
 export function createWebPlatform(assets: { sound(name: string): string | undefined }): Platform {
   return {
     kind: 'web',
@@ -80,7 +73,8 @@ export function createWebPlatform(assets: { sound(name: string): string | undefi
     },
     links: {
       async openExternal(url) {
-        if (url.startsWith('tel:')) {
+        // tel: and upi: belong to an app of the phone, which takes them from the page itself.
+        if (url.startsWith('tel:') || url.startsWith('upi:')) {
           window.location.href = url;
           return true;
         }
@@ -133,6 +127,6 @@ export function createWebPlatform(assets: { sound(name: string): string | undefi
       },
     },
     backButton: webBackButton(),
-    upi: { startPayment: simulatedUpiPayment },
+    upi: webUpiChannel(),
   } satisfies Platform;
 }
