@@ -307,6 +307,16 @@ describe('auto deposit in a browser', () => {
     expect(reports).toEqual([]);
   });
 
+  it('on a desktop with auto deposit alone, it offers no QR tab to go to', async () => {
+    kit.platform.upiReach = 'none';
+    serve({ details: { ...details, qr_status: 0 } });
+    await open();
+    await settle();
+    expect(screen.getByText(/needs a UPI app on a phone/)).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Pay by QR code' })).toBeNull();
+    expect(screen.queryByRole('tablist')).toBeNull();
+  });
+
   it('a demo flag that is not the boolean true leaves a desktop without the stand-in', async () => {
     kit.platform.upiReach = 'none';
     serve({ details: { ...details, demo_mode: 'true' } });

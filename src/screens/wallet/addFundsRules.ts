@@ -43,8 +43,8 @@ const AddFundsTexts = {
   demoPay: { en: 'Pay', hi: 'भुगतान करें' },
   demoCancel: { en: 'Cancel', hi: 'रद्द करें' },
   phoneNeeded: {
-    en: 'Paying from here needs a UPI app on a phone. Open this page on your phone, or pay by QR code.',
-    hi: 'यहाँ से भुगतान के लिए फ़ोन पर UPI ऐप चाहिए। यह पेज अपने फ़ोन पर खोलें, या QR कोड से भुगतान करें।',
+    en: 'Paying from here needs a UPI app on a phone: open this page on your phone.',
+    hi: 'यहाँ से भुगतान के लिए फ़ोन पर UPI ऐप चाहिए: यह पेज अपने फ़ोन पर खोलें।',
   },
   goToQr: { en: 'Pay by QR code', hi: 'QR कोड से भुगतान करें' },
   utrAfterApp: {
