@@ -4,7 +4,7 @@ import { setupJourneys, type Service } from './harness';
 import { openPhoneIn, seedSession } from './session';
 
 // Money in and out from the dashboard against the real service: an auto deposit through the
-// browser's stand-in payment app and a QR deposit with its UTR both wait for the operator, whose
+// demo service's stand-in payment app and a QR deposit with its UTR both wait for the operator, whose
 // approval reaches the header; a withdrawal takes its amount at once and closes the form.
 
 const TIMEZONE = 'Asia/Kolkata';
@@ -56,15 +56,18 @@ describe('adding and withdrawing funds', () => {
     await page.getByRole('heading', { name: 'Add Funds' }).waitFor();
     await page.getByRole('tab', { name: 'Auto Deposit' }).waitFor();
 
-    // The browser has no payment app; its stand-in asks for a confirmation instead.
-    page.once('dialog', (dialog) => void dialog.accept());
+    // The browser has no payment app; the demo service's stand-in, named as such, pays instead.
+    await page.getByText('Demo payment', { exact: true }).waitFor();
     await page.getByRole('textbox', { name: 'Enter Amount / Points' }).fill('500');
     await page.getByRole('button', { name: 'GPAY' }).click();
+    const demo = page.getByRole('dialog', { name: 'Demo payment' });
+    await demo.getByRole('button', { name: 'Pay' }).click();
     await message(page, 'Payment Successful!').waitFor();
     await expect
       .poll(() => page.getByRole('textbox', { name: 'Enter Amount / Points' }).inputValue())
       .toBe('');
     expect(pendingIds(service, 'deposit')).toHaveLength(1);
+    expect(service.admin('pending')).toMatch(/Demo payment UTR TXN\d+ \(app said success\)/);
 
     await page.getByRole('tab', { name: 'QR Code Deposit' }).click();
     await page.getByRole('textbox', { name: 'Enter Amount / Points' }).fill('300');

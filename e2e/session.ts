@@ -4,6 +4,11 @@ import { PHONE_VIEWPORT } from './harness';
 /** The demo account the reference service seeds (its DEMO_MOBILE and DEMO_PASSWORD defaults). */
 export const DEMO_ACCOUNT = { mobile: '9876543210', password: '1234' } as const;
 
+export interface Account {
+  readonly mobile: string;
+  readonly password: string;
+}
+
 /**
  * A fixed-offset zone in which the local time is now between 12:00 and 13:00, so that the seeded
  * markets are open or closed by the clock the same way on every run. (The Etc/GMT zones carry
@@ -50,7 +55,7 @@ export async function signInThroughUi(page: Page, account = DEMO_ACCOUNT): Promi
  * A signed-in start without the forms: the page calls the service's login (the browser keeps the
  * session cookie), stores what the app reads at start, and reloads into the home shell.
  */
-export async function seedSession(page: Page, account = DEMO_ACCOUNT): Promise<void> {
+export async function seedSession(page: Page, account: Account = DEMO_ACCOUNT): Promise<void> {
   await page.evaluate(async ({ mobile, password }) => {
     const response = await fetch('/api/login', {
       method: 'POST',

@@ -5,6 +5,7 @@ import { refusal } from '../http/replies';
 import { objectBody, replySchema, wholeNumber, wholeValue } from '../http/schemas';
 import {
   decideDeposit,
+  DEMO_PAYMENT_METHOD,
   DEPOSIT_METHODS,
   PAYOUT_FIELD,
   payoutDetails,
@@ -76,6 +77,8 @@ export function walletRoutes(app: FastifyInstance, ctx: AppContext): void {
         upi_name: values.get(SettingKey.upiName) ?? '',
         qr_status: values.get(SettingKey.qrDeposit) === '1' ? 1 : 0,
         auto_deposit_status: values.get(SettingKey.autoDeposit) === '1' ? 1 : 0,
+        // Only a demo service offers the app its stand-in payment app; a real one never says so.
+        ...(ctx.settings.seedDemo ? { demo_mode: true } : {}),
       },
     };
   });
@@ -99,6 +102,9 @@ export function walletRoutes(app: FastifyInstance, ctx: AppContext): void {
     async (request) => {
       const amount = wholeValue(request.body.amount);
       if (amount < 1) return refusal('Enter a valid amount');
+      if (request.body.payment_method === DEMO_PAYMENT_METHOD && !ctx.settings.seedDemo) {
+        return refusal('This service takes no demo payments');
+      }
       const report = {
         amount,
         reportedStatus: request.body.status,

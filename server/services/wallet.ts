@@ -7,7 +7,16 @@ import { balanceOf, InsufficientBalance, moveMoney } from './ledger';
 // Deposits are only ever credited by an operator's approval (or a payment gateway's
 // confirmation); what the app reports about a payment is recorded, never trusted.
 
-export const DEPOSIT_METHODS = ['GPAY', 'PHONEPE', 'PAYTM', 'UPI', 'QR Code'] as const;
+/** What a demo service's stand-in payment app reports; a real service refuses it. */
+export const DEMO_PAYMENT_METHOD = 'Demo payment';
+export const DEPOSIT_METHODS = [
+  'GPAY',
+  'PHONEPE',
+  'PAYTM',
+  'UPI',
+  'QR Code',
+  DEMO_PAYMENT_METHOD,
+] as const;
 export type DepositMethod = (typeof DEPOSIT_METHODS)[number];
 export type ReportedStatus = 'success' | 'failed' | 'pending';
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { decidePayment } from '../scenario';
-import { balance, json, signIn, startService, type TestService } from './harness';
+import { balance, json, newUser, signIn, startService, type TestService } from './harness';
 
 let service: TestService | undefined;
 afterEach(async () => {
@@ -35,6 +35,40 @@ describe('payment details for deposits', () => {
     });
     const notices = json(await client.get('api-get-add-fund-notice'));
     expect((notices.data as { title: string }[]).length).toBeGreaterThan(0);
+  });
+});
+
+describe('demo payments', () => {
+  const demo = (amount: string) => ({
+    amount,
+    status: 'success',
+    UTR: 'TXN1700000000000',
+    payment_method: 'Demo payment',
+  });
+
+  it('a demo service says so and records a demo payment under that name, still for the operator', async () => {
+    service = await startService();
+    const client = await signIn(service);
+    const details = json(await client.get('admin/payment-details'));
+    expect((details.data as Record<string, unknown>).demo_mode).toBe(true);
+
+    const reply = json(await client.post('deposit/post', demo('400')));
+    expect(reply.status).toBe('success');
+    expect(await balance(client)).toBe(5000);
+    const history = json(await client.get('transaction-history')).data as Record<string, string>[];
+    expect(history[0]).toMatchObject({ r_type: 'Deposit', status_text: 'Pending' });
+    expect(history[0]?.transaction_note).toContain('Demo payment');
+  });
+
+  it('a real service leaves the flag out and refuses a demo payment', async () => {
+    service = await startService({ settings: { seedDemo: false } });
+    const client = await newUser(service, '9123456780');
+    const details = json(await client.get('admin/payment-details'));
+    expect(details.data).not.toHaveProperty('demo_mode');
+
+    const reply = json(await client.post('deposit/post', demo('400')));
+    expect(reply).toMatchObject({ status: false, message: 'This service takes no demo payments' });
+    expect(json(await client.get('transaction-history')).data).toEqual([]);
   });
 });
 

@@ -169,7 +169,16 @@ export interface UpiPaymentRequest {
   readonly appPackage: string | null;
 }
 
+/**
+ * How a payment request reaches a UPI app from here: `channel` starts the app and hears its
+ * answer (the native shell); `link` hands a `upi://pay` link to the phone, which offers its UPI
+ * apps but reports nothing back (a phone's browser); `none` has no UPI app at hand (a desktop
+ * browser).
+ */
+export type UpiReach = 'channel' | 'link' | 'none';
+
 export interface UpiChannel {
+  readonly reach: UpiReach;
   /**
    * The payment app's answer as a map, or null when the user backed out. A payment app that
    * closed without any answer is no cancel: it gives the map { status: "unconfirmed" }.

@@ -46,9 +46,9 @@ export function GradientFrame({
             color: Colors.white,
             fontSize: 22,
             fontWeight: FontWeight.bold,
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            whiteSpace: 'nowrap',
+            // A long title takes a second line on a narrow phone instead of losing its end.
+            lineHeight: 1.2,
+            overflowWrap: 'anywhere',
           }}
         >
           {title}

@@ -38,9 +38,9 @@ export function SheetFrame({ title, children, onBack, contentStyle }: SheetFrame
               color: Colors.black,
               fontSize: 22,
               fontWeight: FontWeight.bold,
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              whiteSpace: 'nowrap',
+              // A long title takes a second line on a narrow phone instead of losing its end.
+              lineHeight: 1.2,
+              overflowWrap: 'anywhere',
             }}
           >
             {title}

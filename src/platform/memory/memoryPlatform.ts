@@ -8,6 +8,7 @@ import type {
   PushPlatform,
   SecureStore,
   UpiPaymentRequest,
+  UpiReach,
 } from '../types';
 
 export class MemoryKeyValue implements PreferencesStore, SecureStore {
@@ -121,6 +122,8 @@ export interface MemoryPlatform extends Platform {
   /** What a link opener answers; a test may make links fail. */
   linkResult: boolean;
   readonly upiRequests: UpiPaymentRequest[];
+  /** How payments reach a UPI app; a test may play a phone's or a desktop's browser. */
+  upiReach: UpiReach;
   /**
    * Presses the system back button; answers whether the app took it. The newest listener is
    * asked first and the first that takes it ends the round; when none does, `exited` counts the
@@ -157,6 +160,7 @@ export function createMemoryPlatform(
     version: options.version ?? '1.0.0',
     linkResult: true,
     upiRequests: [],
+    upiReach: 'channel',
     upiAnswers: [],
     links: {
       async openExternal(url: string) {
@@ -219,6 +223,9 @@ export function createMemoryPlatform(
     },
     installedUpiApps: null,
     upi: {
+      get reach() {
+        return memory.upiReach;
+      },
       async startPayment(request: UpiPaymentRequest) {
         memory.upiRequests.push(request);
         return memory.upiAnswers.shift() ?? null;

@@ -73,6 +73,7 @@ export function readUpiAnswer(answer: UpiPluginAnswer): Readonly<Record<string, 
 
 export function nativeUpi(plugin: UpiPlugin): UpiChannel {
   return {
+    reach: 'channel',
     async startPayment(request: UpiPaymentRequest) {
       const { upiId, amount, txnId, payeeName, appPackage } = request;
       return readUpiAnswer(

@@ -1,8 +1,9 @@
 import { fetchHttpClient } from '../fetchHttp';
-import type { Platform, PreferencesStore, SecureStore, UpiPaymentRequest } from '../types';
+import type { Platform, PreferencesStore, SecureStore } from '../types';
 import { htmlAudio } from './htmlAudio';
 import { webBackButton } from './webBackButton';
 import { webLifecycle, webSystemUi } from './webSystem';
+import { webUpiChannel } from './webUpi';
 
 const PREFIX = 'kembra:';
 
@@ -64,13 +65,6 @@ function vibrate(ms: number): void {
   }
 }
 
-/** Without a payment app in a browser, a confirmation stands in for one (for development). */
-async function simulatedUpiPayment(request: UpiPaymentRequest) {
-  const paid = window.confirm(
-    `Simulated UPI payment\n\nPay ₹${request.amount ?? ''} to ${request.upiId ?? ''}?`,
-  );
-  return paid ? { status: 'success', txnId: request.txnId } : null;
-}
 
 export function createWebPlatform(assets: { sound(name: string): string | undefined }): Platform {
   return {
@@ -96,7 +90,8 @@ export function createWebPlatform(assets: { sound(name: string): string | undefi
     },
     links: {
       async openExternal(url) {
-        if (url.startsWith('tel:')) {
+        // tel: and upi: belong to an app of the phone, which takes them from the page itself.
+        if (url.startsWith('tel:') || url.startsWith('upi:')) {
           window.location.href = url;
           return true;
         }
@@ -139,12 +134,6 @@ export function createWebPlatform(assets: { sound(name: string): string | undefi
     backButton: webBackButton(),
     lifecycle: webLifecycle(),
     systemUi: webSystemUi(),
-    upi: {
-      startPayment: simulatedUpiPayment,
-      // A page cannot see the phone's apps; every tile stays on offer.
-      async installedApps(packages) {
-        return packages;
-      },
-    },
+    upi: webUpiChannel(),
   } satisfies Platform;
 }

@@ -69,4 +69,20 @@ describe('LanguageSelectionScreen', () => {
     expect(changes).toBe(0);
     expect(kit.platform.preferences.snapshot()).toEqual({ language_code: 'en' });
   });
+
+  it('two quick taps on two tiles: the first choice wins and the second is ignored', async () => {
+    const { navigator } = renderApp(<LanguageSelectionScreen fromMenu={false} />);
+    let changes = 0;
+    const stop = LocalizationService.languageNotifier.subscribe(() => (changes += 1));
+    await userEvent.click(screen.getByRole('radio', { name: 'Tamil' }));
+    await userEvent.click(screen.getByRole('radio', { name: 'Hindi' }));
+    expect(screen.getByRole('radio', { name: 'Tamil' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'Hindi' })).not.toBeChecked();
+    await act(() => new Promise((resolve) => setTimeout(resolve, SELECTION_PAUSE_MS * 2 + 50)));
+    stop();
+
+    expect(LocalizationService.currentLanguage).toBe('ta');
+    expect(changes).toBe(1);
+    expect(stackNames(navigator)).toEqual(['UserCheckScreen']);
+  });
 });

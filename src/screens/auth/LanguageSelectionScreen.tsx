@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { LocalizationService, trOr } from '#/core/LocalizationService';
 import { LANGUAGES } from '#/core/i18n/languages';
 import { tr } from '#/core/LocalizationService';
@@ -19,7 +19,12 @@ export function LanguageSelectionScreen({ fromMenu }: { fromMenu: boolean }) {
     fromMenu ? LocalizationService.currentLanguage : null,
   );
 
+  // Once a tile is chosen, further taps wait out the change instead of applying a second one.
+  const choosing = useRef(false);
+
   const onLanguageSelected = async (code: string) => {
+    if (choosing.current) return;
+    choosing.current = true;
     setSelected(code);
     await pause(SELECTION_PAUSE_MS);
     await continueWith(code);

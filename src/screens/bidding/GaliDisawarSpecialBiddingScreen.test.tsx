@@ -81,6 +81,12 @@ describe('GaliDisawarSpecialBiddingScreen', () => {
       { '03': '5', '04': '50', '01': '60' },
       'Minimum bid amount for Jodi 03 must be ₹10',
     ],
+    [
+      'a stake too long to read',
+      { '07': '99999999999999999999', '08': '50' },
+      'Please enter valid amount',
+    ],
+    ['only a stake too long to read', { '07': '123456789012345678' }, 'Please enter valid amount'],
   ])('with %s sends nothing and says why', async (_, values, message) => {
     GlobalSettings.minBidAmount = 10;
     await openSpecial();
@@ -132,5 +138,16 @@ describe('GaliDisawarSpecialBiddingScreen', () => {
     expect(box('22')).toHaveFocus();
     await userEvent.type(box('99'), '5{Enter}');
     expect(box('99')).not.toHaveFocus();
+  });
+
+  it('a filled box looks filled, a typed 0 included, and an empty one shows only the hint', async () => {
+    await openSpecial();
+    fill({ '30': '25', '31': '0' });
+    const looks = (jodi: string) => box(jodi).closest('label')?.className ?? '';
+    expect(looks('30')).toContain('bd-stake-box--filled');
+    expect(looks('31')).toContain('bd-stake-box--filled');
+    expect(looks('32')).not.toContain('bd-stake-box--filled');
+    fill({ '30': '' });
+    expect(looks('30')).not.toContain('bd-stake-box--filled');
   });
 });

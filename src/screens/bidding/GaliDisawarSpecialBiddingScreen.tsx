@@ -1,5 +1,6 @@
 import { memo, useCallback, useState, useSyncExternalStore } from 'react';
 import { GlobalSettings } from '#/core/GlobalSettings';
+import { tr } from '#/core/LocalizationService';
 import { CustomMessage } from '#/ui/CustomMessage';
 import { BidBottomBar, BidFrame, CentredLoader } from './BidFrame';
 import { usePlaceBid, useWalletBalance } from './bidHooks';
@@ -28,6 +29,11 @@ export function GaliDisawarSpecialBiddingScreen({
   const clearFields = useCallback(() => controllers.clear(), [controllers]);
 
   const submitBids = () => {
+    // The grid's own message for a stake it cannot read, rather than leaving the box out.
+    if (controllers.unreadable() !== undefined) {
+      CustomMessage.show(tr('valid_amount_error'));
+      return;
+    }
     const entries = controllers.entries();
     if (entries.length === 0) {
       CustomMessage.show(texts.pointsFirst);
@@ -87,7 +93,7 @@ export const InputBox = memo(function InputBox({ jodi, fields, hint }: InputBoxP
   );
   const text = useSyncExternalStore(subscribe, () => fields.text(jodi));
   return (
-    <label className="bd-stake-box">
+    <label className={`bd-stake-box${text === '' ? '' : ' bd-stake-box--filled'}`}>
       <span className="bd-stake-box__jodi">{jodi}</span>
       <input
         className="bd-stake-box__input"

@@ -164,6 +164,17 @@ export function specialEntries(textOf: (jodi: string) => string): BidEntry[] {
   return entries;
 }
 
+/**
+ * The first box whose text is no stake that can be read (digits past the safe integer range):
+ * such a box would otherwise drop out of the slip unseen.
+ */
+export function firstUnreadable(textOf: (jodi: string) => string): string | undefined {
+  return JODIS.find((jodi) => {
+    const text = textOf(jodi).trim();
+    return text !== '' && readStake(text) === null;
+  });
+}
+
 // ---- The slip ----
 
 /** The bet-submit body; the service reads its fields in this order. */

@@ -1,4 +1,11 @@
-import { JODIS, specialEntries, stakeOf, type BidEntry, type Totals } from './bidRules';
+import {
+  firstUnreadable,
+  JODIS,
+  specialEntries,
+  stakeOf,
+  type BidEntry,
+  type Totals,
+} from './bidRules';
 
 type Listener = () => void;
 
@@ -60,6 +67,11 @@ export class StakeFields {
   /** The boxes holding a bid, in jodi order. */
   entries(): BidEntry[] {
     return specialEntries((jodi) => this.text(jodi));
+  }
+
+  /** The first box holding a stake too long to read, if any. */
+  unreadable(): string | undefined {
+    return firstUnreadable((jodi) => this.text(jodi));
   }
 
   totals(): Totals {

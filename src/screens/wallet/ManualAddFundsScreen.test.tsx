@@ -211,6 +211,122 @@ describe('auto deposit', () => {
   });
 });
 
+describe('auto deposit in a browser', () => {
+  const details = { upi_payment_id: 'shop@upi', qr_status: 1, auto_deposit_status: 1 };
+  const demoDialog = () => screen.queryByRole('dialog', { name: 'Demo payment' });
+
+  it('with a demo service, a stand-in labelled "Demo payment" pays, and the report says so', async () => {
+    kit.platform.upiReach = 'none';
+    const reports = serve({ details: { ...details, demo_mode: true } });
+    await open();
+    await settle();
+    expect(screen.getByText('Demo payment')).toBeInTheDocument();
+    type(amountField(), '500');
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'GPAY' })));
+    expect(demoDialog()).toHaveTextContent('₹500');
+    expect(demoDialog()).toHaveTextContent('shop@upi');
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Pay' })));
+    await settle();
+
+    expect(kit.platform.upiRequests).toEqual([]);
+    expect(reports).toHaveLength(1);
+    expect(reports[0]).toMatch(
+      /^amount=500&status=success&UTR=TXN\d{13}&payment_method=Demo\+payment$/,
+    );
+    expect(shownMessages()).toEqual(['Payment Successful!', 'Deposit request received']);
+  });
+
+  it('backing out of the demo stand-in reports a failed demo payment', async () => {
+    kit.platform.upiReach = 'link';
+    const reports = serve({ details: { ...details, demo_mode: true } });
+    await open();
+    await settle();
+    type(amountField(), '300');
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'UPI' })));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Cancel' })));
+    await settle();
+    expect(demoDialog()).toBeNull();
+    expect(reports[0]).toMatch(
+      /^amount=300&status=failed&UTR=TXN\d+&payment_method=Demo\+payment$/,
+    );
+    expect(kit.platform.opened).toEqual([]);
+  });
+
+  it("on a phone's browser the app opens the payment link, and the payment is reported by its UTR", async () => {
+    kit.platform.upiReach = 'link';
+    const reports = serve({ details });
+    await open();
+    await settle();
+    expect(screen.queryByText('Demo payment')).toBeNull();
+    type(amountField(), '600');
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'PHONEPE' })));
+    await settle();
+
+    expect(kit.platform.opened).toEqual(['upi://pay?pa=shop@upi&pn=Kembra%20Davu&am=600&cu=INR']);
+    expect(reports).toEqual([]);
+    expect(shownMessages()).toEqual([]);
+    const submit = screen.getByRole('button', { name: 'SUBMIT PAYMENT VERIFICATION' });
+    type(utrField(), '12345');
+    fireEvent.click(submit);
+    expect(shownMessages()).toEqual(['Please enter valid 12 digit UTR number']);
+    type(utrField(), '123456789012');
+    await act(async () => fireEvent.click(submit));
+    await settle();
+
+    expect(reports).toEqual(['amount=600&status=pending&UTR=123456789012&payment_method=PHONEPE']);
+    expect(amountField()).toHaveValue('');
+    expect(screen.queryByRole('button', { name: 'SUBMIT PAYMENT VERIFICATION' })).toBeNull();
+  });
+
+  it('says so when no app takes the payment link, and asks for no UTR', async () => {
+    kit.platform.upiReach = 'link';
+    kit.platform.linkResult = false;
+    serve({ details });
+    await open();
+    await settle();
+    type(amountField(), '600');
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'GPAY' })));
+    await settle();
+    expect(shownMessages()).toEqual(['No UPI app took the payment. Pay by QR code instead.']);
+    expect(screen.queryByRole('button', { name: 'SUBMIT PAYMENT VERIFICATION' })).toBeNull();
+  });
+
+  it('on a desktop the auto tab says a phone is needed and leads to the QR tab', async () => {
+    kit.platform.upiReach = 'none';
+    const reports = serve({ details });
+    await open();
+    await settle();
+    expect(screen.getByText(/needs a UPI app on a phone/)).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'GPAY' })).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Pay by QR code' }));
+    expect(screen.getByRole('tab', { name: 'QR Code Deposit' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    expect(screen.getByText('Scan QR Code to Pay')).toBeInTheDocument();
+    expect(reports).toEqual([]);
+  });
+
+  it('on a desktop with auto deposit alone, it offers no QR tab to go to', async () => {
+    kit.platform.upiReach = 'none';
+    serve({ details: { ...details, qr_status: 0 } });
+    await open();
+    await settle();
+    expect(screen.getByText(/needs a UPI app on a phone/)).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Pay by QR code' })).toBeNull();
+    expect(screen.queryByRole('tablist')).toBeNull();
+  });
+
+  it('a demo flag that is not the boolean true leaves a desktop without the stand-in', async () => {
+    kit.platform.upiReach = 'none';
+    serve({ details: { ...details, demo_mode: 'true' } });
+    await open();
+    await settle();
+    expect(screen.queryByText('Demo payment')).toBeNull();
+    expect(screen.getByText(/needs a UPI app on a phone/)).toBeInTheDocument();
+  });
+});
+
 describe('QR deposit', () => {
   const qrData = () => screen.getByRole('img', { name: 'QR code' }).getAttribute('data-payload');
 

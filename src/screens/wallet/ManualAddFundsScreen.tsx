@@ -18,6 +18,8 @@ import {
   AddFundsFixed,
   addFundsText,
   autoDepositProblem,
+  autoDepositWay,
+  DEMO_PAYMENT_METHOD,
   DEPOSIT_PATH,
   depositAccepted,
   depositFields,
@@ -38,6 +40,7 @@ import {
 } from './addFundsRules';
 import { useInstalledPaymentApps } from './installedPaymentApps';
 import { encodeQr, qrPath } from './addFundsQr';
+import { startDemoPayment } from './DemoPaymentDialog';
 import './addFunds.css';
 
 const BALANCE_PATH = 'user/balance';
@@ -64,6 +67,9 @@ export function ManualAddFundsScreen({ initialBalance = null }: ManualAddFundsSc
   const [payeeUpiId, setPayeeUpiId] = useState('');
   const [qrEnabled, setQrEnabled] = useState(false);
   const [autoDepositEnabled, setAutoDepositEnabled] = useState(false);
+  const [demoMode, setDemoMode] = useState(false);
+  /** The app a phone's browser handed the payment link to, while its UTR is awaited. */
+  const [linkApp, setLinkApp] = useState<string | null>(null);
   const [notices, setNotices] = useState<string[]>([]);
   const [amount, setAmount] = useState('');
   const [utr, setUtr] = useState('');
@@ -101,6 +107,7 @@ export function ManualAddFundsScreen({ initialBalance = null }: ManualAddFundsSc
         setPayeeUpiId(details.payeeUpiId);
         setQrEnabled(details.qrEnabled);
         setAutoDepositEnabled(details.autoDepositEnabled);
+        setDemoMode(details.demoMode);
         setTab(0);
       } catch (error) {
         debugLog('Error fetching payment details: ', error);
@@ -155,6 +162,7 @@ export function ManualAddFundsScreen({ initialBalance = null }: ManualAddFundsSc
             if (isMounted()) {
               setAmount('');
               setUtr('');
+              setLinkApp(null);
             }
           }
         } else {
@@ -169,6 +177,8 @@ export function ManualAddFundsScreen({ initialBalance = null }: ManualAddFundsSc
     },
     [isMounted],
   );
+
+  const way = autoDepositWay(platform().upi.reach, demoMode);
 
   const initiatePayment = async (label: string) => {
     selectedApp.current = label;
@@ -188,27 +198,63 @@ export function ManualAddFundsScreen({ initialBalance = null }: ManualAddFundsSc
       CustomMessage.show(tr('payment_id_not_available'));
       return;
     }
+    if (way === 'link') {
+      // The phone offers its UPI apps; nothing comes back, so the user reports the payment.
+      const opened = await platform().links.openExternal(upiPaymentUri(payeeUpiId, amount));
+      if (!opened) CustomMessage.show(text('noUpiApp'));
+      else if (isMounted()) setLinkApp(label);
+      return;
+    }
     setIsLoading(true);
     const txnId = makeTxnId(Date.now());
     const amountText = amount;
-    const result = await UPIPayment.start(amountText, appPackage, txnId, payeeUpiId);
+    const result =
+      way === 'demo'
+        ? ((await startDemoPayment({ amount: amountText, payeeUpiId, txnId, language })) ?? {
+            status: 'cancelled',
+          })
+        : await UPIPayment.start(amountText, appPackage, txnId, payeeUpiId);
     const outcome = readNativeResult(result, txnId);
     if (outcome.kind === 'success') CustomMessage.show(tr('payment_successful'));
     else if (outcome.kind === 'submitted') CustomMessage.show(tr('payment_submitted_verifying'));
     else CustomMessage.show(`${tr('payment_status_label')} ${outcome.status}`);
     // Reported without waiting: the form comes back while the report is on its way.
-    void submitDeposit(amountText, outcome.reference, outcome.reportAs, label);
+    const method = way === 'demo' ? DEMO_PAYMENT_METHOD : label;
+    void submitDeposit(amountText, outcome.reference, outcome.reportAs, method);
     if (isMounted()) setIsLoading(false);
   };
 
-  const submitQr = () => {
+  /** A payment made elsewhere is reported by its UTR, for the operator to check. */
+  const submitByUtr = (method: string) => {
     const problem = qrDepositProblem(amount, utr, tr('please_enter_amount'));
     if (problem) {
       CustomMessage.show(problem);
       return;
     }
-    void submitDeposit(amount, utr, 'PENDING', QR_PAYMENT_METHOD);
+    void submitDeposit(amount, utr, 'PENDING', method);
   };
+
+  const utrField = (
+    <label className="af-utr">
+      <span className="af-utr__sign" aria-hidden="true">
+        #
+      </span>
+      <input
+        aria-label={text('utrTitle')}
+        inputMode="numeric"
+        autoComplete="off"
+        placeholder={text('utrHint')}
+        value={utr}
+        onChange={(event) => setUtr(event.target.value.replace(/\D/g, '').slice(0, UTR_LENGTH))}
+      />
+    </label>
+  );
+
+  const submitButton = (method: string) => (
+    <button type="button" className="af-submit" onClick={() => submitByUtr(method)}>
+      {text('qrSubmit').toUpperCase()}
+    </button>
+  );
 
   const amountBox = (
     <section className="af-card" aria-label={text('amountTitle')}>
@@ -262,27 +308,51 @@ export function ManualAddFundsScreen({ initialBalance = null }: ManualAddFundsSc
       </section>
     );
 
-  const upiView = (
-    <div className="af-view">
-      {noticeCard}
-      {amountBox}
-      <h2 className="af-section-title">{text('selectMethod')}</h2>
-      <div className="af-apps">
-        {paymentApps.map((app) => (
-          <button
-            key={app.label}
-            type="button"
-            className="af-app"
-            aria-label={app.label}
-            onClick={() => void initiatePayment(app.label)}
-          >
-            <img src={app.image} alt="" width={35} height={35} />
-            <span>{app.label}</span>
-          </button>
-        ))}
+  const upiView =
+    way === 'unavailable' ? (
+      <div className="af-view">
+        {noticeCard}
+        <section className="af-card af-phone-needed">
+          <p>{text('phoneNeeded')}</p>
+          {depositView(autoDepositEnabled, qrEnabled) === 'tabs' && (
+            <button type="button" className="af-submit" onClick={() => setTab(1)}>
+              {text('goToQr')}
+            </button>
+          )}
+        </section>
       </div>
-    </div>
-  );
+    ) : (
+      <div className="af-view">
+        {noticeCard}
+        {amountBox}
+        {way === 'demo' && <span className="af-demo-badge">{text('demoPayment')}</span>}
+        <h2 className="af-section-title">{text('selectMethod')}</h2>
+        <div className="af-apps">
+          {paymentApps.map((app) => (
+            <button
+              key={app.label}
+              type="button"
+              className="af-app"
+              aria-label={app.label}
+              onClick={() => void initiatePayment(app.label)}
+            >
+              <img src={app.image} alt="" width={35} height={35} />
+              <span>{app.label}</span>
+            </button>
+          ))}
+        </div>
+        {way === 'link' && linkApp !== null && (
+          <>
+            <section className="af-card af-utr-step">
+              <h2 className="af-card__title">{text('utrTitle')}</h2>
+              <p>{text('utrAfterApp')}</p>
+              {utrField}
+            </section>
+            {submitButton(linkApp)}
+          </>
+        )}
+      </div>
+    );
 
   const qrView = (
     <div className="af-view">
@@ -300,23 +370,9 @@ export function ManualAddFundsScreen({ initialBalance = null }: ManualAddFundsSc
       </section>
       <section className="af-card">
         <h2 className="af-card__title">{text('utrTitle')}</h2>
-        <label className="af-utr">
-          <span className="af-utr__sign" aria-hidden="true">
-            #
-          </span>
-          <input
-            aria-label={text('utrTitle')}
-            inputMode="numeric"
-            autoComplete="off"
-            placeholder={text('utrHint')}
-            value={utr}
-            onChange={(event) => setUtr(event.target.value.replace(/\D/g, '').slice(0, UTR_LENGTH))}
-          />
-        </label>
+        {utrField}
       </section>
-      <button type="button" className="af-submit" onClick={submitQr}>
-        {text('qrSubmit').toUpperCase()}
-      </button>
+      {submitButton(QR_PAYMENT_METHOD)}
     </div>
   );
 

@@ -9,6 +9,7 @@ import {
   packageFor,
   qrDepositProblem,
   readNativeResult,
+  autoDepositWay,
   readPaymentDetails,
   switchIsOn,
   upiPaymentUri,
@@ -35,6 +36,7 @@ describe('deposit switches and payment details', () => {
       payeeUpiId: 'shop@upi',
       qrEnabled: true,
       autoDepositEnabled: true,
+      demoMode: false,
     });
     expect(readPaymentDetails({ status: true, data })).toBeNull();
     expect(readPaymentDetails({ status: false, message: 'x' })).toBeNull();
@@ -42,7 +44,29 @@ describe('deposit switches and payment details', () => {
       payeeUpiId: '',
       qrEnabled: false,
       autoDepositEnabled: false,
+      demoMode: false,
     });
+  });
+
+  it.each([
+    [true, true],
+    ['true', false],
+    [1, false],
+    [undefined, false],
+  ])('demo_mode %j makes a demo service: %s', (flag, demo) => {
+    const reply = { status: 'success', data: { upi_payment_id: 'shop@upi', demo_mode: flag } };
+    expect(readPaymentDetails(reply)?.demoMode).toBe(demo);
+  });
+
+  it.each([
+    ['channel', false, 'channel'],
+    ['channel', true, 'channel'],
+    ['link', true, 'demo'],
+    ['none', true, 'demo'],
+    ['link', false, 'link'],
+    ['none', false, 'unavailable'],
+  ] as const)('reach %s with demo mode %s pays by %s', (reach, demoMode, way) => {
+    expect(autoDepositWay(reach, demoMode)).toBe(way);
   });
 
   it.each([

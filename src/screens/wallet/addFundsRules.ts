@@ -11,6 +11,7 @@ import {
   textOf,
   type JsonRecord,
 } from '#/core/reply';
+import type { UpiReach } from '#/platform/types';
 
 export const PAYMENT_DETAILS_PATH = 'admin/payment-details';
 export const ADD_FUND_NOTICE_PATH = 'api-get-add-fund-notice';
@@ -34,6 +35,26 @@ const AddFundsTexts = {
   utrHint: { en: 'Enter UTR Number here...', hi: 'यहाँ UTR नंबर दर्ज करें...' },
   qrSubmit: { en: 'SUBMIT PAYMENT VERIFICATION', hi: 'भुगतान सत्यापन सबमिट करें' },
   minimumDeposit: { en: 'Minimum Deposit', hi: 'न्यूनतम जमा राशि' },
+  demoPayment: { en: 'Demo payment', hi: 'डेमो भुगतान' },
+  demoNote: {
+    en: 'This service runs in demo mode: no money moves.',
+    hi: 'यह सेवा डेमो मोड में चल रही है: कोई पैसा नहीं कटता।',
+  },
+  demoPay: { en: 'Pay', hi: 'भुगतान करें' },
+  demoCancel: { en: 'Cancel', hi: 'रद्द करें' },
+  phoneNeeded: {
+    en: 'Paying from here needs a UPI app on a phone: open this page on your phone.',
+    hi: 'यहाँ से भुगतान के लिए फ़ोन पर UPI ऐप चाहिए: यह पेज अपने फ़ोन पर खोलें।',
+  },
+  goToQr: { en: 'Pay by QR code', hi: 'QR कोड से भुगतान करें' },
+  utrAfterApp: {
+    en: 'Paid in your UPI app? Enter its 12 digit UTR number to report the deposit.',
+    hi: 'UPI ऐप में भुगतान हो गया? जमा दर्ज करने के लिए उसका 12 अंकों का UTR नंबर दर्ज करें।',
+  },
+  noUpiApp: {
+    en: 'No UPI app took the payment. Pay by QR code instead.',
+    hi: 'किसी UPI ऐप ने भुगतान नहीं लिया। QR कोड से भुगतान करें।',
+  },
 } as const;
 
 export type AddFundsText = keyof typeof AddFundsTexts;
@@ -87,6 +108,8 @@ export interface PaymentDetails {
   readonly payeeUpiId: string;
   readonly qrEnabled: boolean;
   readonly autoDepositEnabled: boolean;
+  /** The service is a demo, whose payments move no money. */
+  readonly demoMode: boolean;
 }
 
 /** A deposit switch is on only when its text reads as the whole number 1 ("1", 1, "01"). */
@@ -102,7 +125,25 @@ export function readPaymentDetails(reply: unknown): PaymentDetails | null {
     payeeUpiId: textOf(data.upi_payment_id) ?? '',
     qrEnabled: switchIsOn(data.qr_status),
     autoDepositEnabled: switchIsOn(data.auto_deposit_status),
+    // Only the boolean counts: a stray text must not turn a real service's deposits into a demo.
+    demoMode: data.demo_mode === true,
   };
+}
+
+/** The payment method a demo payment is reported under, so that no one takes it for a real one. */
+export const DEMO_PAYMENT_METHOD = 'Demo payment';
+
+/**
+ * How the auto deposit reaches a payment app: the phone's own channel; the demo's stand-in
+ * (in a browser, only when the service is a demo); a `upi://pay` link from a phone's browser,
+ * reported afterwards by its UTR; or not at all from a desktop browser.
+ */
+export type AutoDepositWay = 'channel' | 'demo' | 'link' | 'unavailable';
+
+export function autoDepositWay(reach: UpiReach, demoMode: boolean): AutoDepositWay {
+  if (reach === 'channel') return 'channel';
+  if (demoMode) return 'demo';
+  return reach === 'link' ? 'link' : 'unavailable';
 }
 
 /** The titles of a notice reply's `data` list, in order; anything else holds none. */
