@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { createHash } from 'node:crypto';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { resolveApiBase } from './src/core/api/apiBase.ts';
 import { languagePreloadScript } from './src/platform/web/languagePreload.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
@@ -51,8 +52,23 @@ function languagePreload(): Plugin {
   };
 }
 
+/**
+ * Stops a build whose API base the app would refuse at start, with the reason, instead of
+ * shipping a page that cannot start.
+ */
+function apiBaseCheck(): Plugin {
+  return {
+    name: 'api-base-check',
+    apply: 'build',
+    configResolved(config) {
+      const setting: unknown = config.env.VITE_API_BASE;
+      resolveApiBase(typeof setting === 'string' ? setting : undefined, 'http://build.invalid');
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), languagePreload()],
+  plugins: [react(), apiBaseCheck(), languagePreload()],
   resolve: {
     alias: { '#': fileURLToPath(new URL('./src', import.meta.url)) },
   },
