@@ -8,6 +8,7 @@ import { openDatabase, type Db } from './db/index';
 import { seedDatabase } from './db/seed';
 import { DemoResults } from './engines/demoResults';
 import { SpinEngine } from './engines/spin';
+import { installCompression, setStaticCacheHeader } from './http/delivery';
 import { installErrorHandling, parseFormBodies } from './http/plumbing';
 import { decorateSession, requireSession } from './http/session';
 import { accountRoutes, logoutRoute } from './routes/account';
@@ -75,6 +76,8 @@ function serveClient(app: FastifyInstance, distDir: string | null): void {
       root: resolve(distDir),
       wildcard: true,
       index: 'index.html',
+      cacheControl: false,
+      setHeaders: setStaticCacheHeader,
     });
   }
   // The app routes inside the page, so a reload on any of its paths gets the page itself.
@@ -111,6 +114,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<App> {
     : undefined;
 
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 256 * 1024 });
+  await installCompression(app);
   decorateSession(app);
   parseFormBodies(app);
   installErrorHandling(app);
