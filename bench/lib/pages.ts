@@ -39,7 +39,9 @@ export async function buildBarePages(): Promise<string> {
       outDir,
       emptyOutDir: true,
       rollupOptions: {
-        input: Object.fromEntries(BARE_PAGES.map((name) => [name, join(BARE_ROOT, `${name}.html`)])),
+        input: Object.fromEntries(
+          BARE_PAGES.map((name) => [name, join(BARE_ROOT, `${name}.html`)]),
+        ),
       },
     },
   });
