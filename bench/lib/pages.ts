@@ -124,4 +124,12 @@ export function report(title: string, rows: readonly Row[]): boolean {
   return held;
 }
 
+/** Closes the notice a signed-in start shows once a day over the dashboard. */
+export async function closeWelcome(page: Page): Promise<void> {
+  const dialog = page.getByRole('dialog', { name: 'Welcome to Kembra Davu' });
+  await dialog.waitFor({ timeout: 20000 });
+  await dialog.getByRole('button', { name: 'Close' }).click();
+  await dialog.waitFor({ state: 'detached' });
+}
+
 export const sleep = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
