@@ -103,7 +103,7 @@ export interface Row {
 }
 
 /** Prints the figures with their ratios; returns whether every bound held. */
-export function report(title: string, rows: readonly Row[]): boolean {
+export function report(title: string, rows: readonly Row[], baseLabel = 'bare'): boolean {
   console.log(`\n${title}`);
   let held = true;
   const format = (value: number) => (Number.isInteger(value) ? String(value) : value.toFixed(1));
@@ -118,7 +118,7 @@ export function report(title: string, rows: readonly Row[]): boolean {
     }
     console.log(
       `  ${row.figure.padEnd(44)} app ${format(row.app).padStart(7)} ${row.unit.padEnd(4)}` +
-        ` bare ${format(row.bare).padStart(7)} ${row.unit.padEnd(4)} ${ratio.toFixed(2)}×${verdict}`,
+        ` ${baseLabel} ${format(row.bare).padStart(7)} ${row.unit.padEnd(4)} ${ratio.toFixed(2)}×${verdict}`,
     );
   }
   return held;
