@@ -75,13 +75,14 @@ async function measureApp(url: string, market: string) {
     for (let round = 0; round < ROUNDS; round += 1) {
       push.push(
         await worstGap(page, () =>
-          page.getByRole('button', { name: new RegExp(market) }).first().click(),
+          page
+            .getByRole('button', { name: new RegExp(market) })
+            .first()
+            .click(),
         ),
       );
       push.push(
-        await worstGap(page, () =>
-          page.getByRole('button', { name: 'Jodi', exact: true }).click(),
-        ),
+        await worstGap(page, () => page.getByRole('button', { name: 'Jodi', exact: true }).click()),
       );
       pop.push(await worstGap(page, back));
       pop.push(await worstGap(page, back));
