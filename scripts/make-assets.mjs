@@ -476,8 +476,21 @@ const menuSvg = `<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" 
 </svg>
 `;
 
+/** The same drawing at the size it is shown (device pixels), for the places that show it small. */
+function resized(picture, size) {
+  const svg = picture.svg.replace(
+    `width="${picture.width}" height="${picture.height}"`,
+    `width="${size}" height="${size}"`,
+  );
+  return { width: size, height: size, svg };
+}
+
 const PICTURES = [
   { file: 'logo.png', ...logo() },
+  // The splash shows the logo at 200 px, the menu and forms at 70 to 100 px; both at 2x.
+  { file: 'logo-400.webp', ...resized(logo(), 400) },
+  { file: 'logo-200.webp', ...resized(logo(), 200) },
+  { file: 'logo-64.png', ...resized(logo(), 64) },
   { file: 'whatsapp.png', ...chatBubble(256, 'white') },
   { file: 'whatsapp600.png', ...chatBubble(600, 'cutout') },
   { file: 'call.png', ...call() },

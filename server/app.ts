@@ -8,6 +8,7 @@ import { openDatabase, type Db } from './db/index';
 import { seedDatabase } from './db/seed';
 import { DemoResults } from './engines/demoResults';
 import { SpinEngine } from './engines/spin';
+import { installCompression, setStaticCacheHeader } from './http/delivery';
 import { installOriginCheck } from './http/origin';
 import { installErrorHandling, parseFormBodies } from './http/plumbing';
 import { STRICT_VALIDATION } from './http/schemas';
@@ -92,6 +93,8 @@ function serveClient(app: FastifyInstance, distDir: string | null): void {
       wildcard: true,
       index: 'index.html',
       allowedPath: (path) => !isSourceMap(path),
+      cacheControl: false,
+      setHeaders: setStaticCacheHeader,
     });
   }
   // The app routes inside the page, so a reload on any of its paths gets the page itself.
@@ -145,6 +148,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<App> {
     trustProxy: fastifyTrustProxy(settings.trustProxy),
     ...serverTimeLimits(options.timeLimits ?? DEFAULT_TIME_LIMITS),
   });
+  await installCompression(app);
   await installSecurityHeaders(app);
   installOriginCheck(app, settings);
   decorateSession(app);

@@ -118,4 +118,43 @@ describe('serving the built client', () => {
     expect(api.statusCode).toBe(404);
     expect(api.headers['content-type']).toContain('application/json');
   });
+
+  it('keeps hashed assets for a year, checks the page every time, and compresses text', async () => {
+    const { mkdtempSync } = await import('node:fs');
+    const { tmpdir } = await import('node:os');
+    const { brotliDecompressSync, gunzipSync } = await import('node:zlib');
+    const dist = mkdtempSync(join(tmpdir(), 'kd-dist-'));
+    mkdirSync(join(dist, 'assets'));
+    writeFileSync(join(dist, 'index.html'), '<!doctype html><title>app</title>');
+    const script = `export const rows = [${'"a long enough line of text",'.repeat(200)}];`;
+    writeFileSync(join(dist, 'assets', 'index-Bx3_k9Qa.js'), script);
+    writeFileSync(join(dist, 'assets', 'plain.js'), script);
+    const started = await startService({ distDir: dist });
+    service = started;
+    const get = (url: string, encoding = 'br, gzip') =>
+      started.app.inject({ url, headers: { 'accept-encoding': encoding } });
+
+    const hashed = await get('/assets/index-Bx3_k9Qa.js');
+    expect(hashed.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    expect(hashed.headers['content-encoding']).toBe('br');
+    expect(brotliDecompressSync(hashed.rawPayload).toString()).toBe(script);
+
+    const zipped = await get('/assets/index-Bx3_k9Qa.js', 'gzip');
+    expect(zipped.headers['content-encoding']).toBe('gzip');
+    expect(gunzipSync(zipped.rawPayload).toString()).toBe(script);
+
+    const identity = await get('/assets/index-Bx3_k9Qa.js', 'identity');
+    expect(identity.headers['content-encoding']).toBeUndefined();
+    expect(identity.body).toBe(script);
+
+    // A file without a content hash in its name may change under the same address.
+    expect((await get('/assets/plain.js')).headers['cache-control']).toBe('no-cache');
+    for (const page of ['/', '/index.html', '/wallet']) {
+      expect((await get(page)).headers['cache-control'], page).toBe('no-cache');
+    }
+
+    const games = await get('/api/gali-disswar-game');
+    expect(games.headers['content-encoding']).toBe('br');
+    expect(JSON.parse(brotliDecompressSync(games.rawPayload).toString())).toHaveProperty('games');
+  });
 });

@@ -120,6 +120,20 @@ describe('start-up routing', () => {
     expect((await route()).name).toBe('UserCheckScreen');
   });
 
+  it('routes only once the start-up steps are done, however long they take', async () => {
+    serveStartup();
+    store({ language_code: 'en' });
+    let finish = () => {};
+    const ready = new Promise<void>((resolve) => (finish = resolve));
+    const navigator = new StackNavigator(createElement('div', null, 'splash'));
+    const done = checkLoginStatus(navigator, () => true, ready);
+    await vi.advanceTimersByTimeAsync(SPLASH_MIN_MS * 2);
+    expect(navigator.snapshot()).toHaveLength(1);
+    finish();
+    await done;
+    expect(navigator.snapshot().at(-1)?.element.type).toHaveProperty('name', 'UserCheckScreen');
+  });
+
   it('a version check that refuses keeps the splash', async () => {
     serveStartup();
     vi.spyOn(

@@ -7,14 +7,23 @@ import { VersionService } from '#/core/VersionService';
 import { useRoute } from '#/navigation/hooks';
 import type { StackNavigator } from '#/navigation/StackNavigator';
 import { AppNameWidget } from '#/ui/AppNameWidget';
-import logo from '#/assets/logo.png';
-import { startScreen } from './screenFactory';
+import logo from '#/assets/logo-400.webp';
+import { loadStartScreen, prefetchStartScreen } from './screenFactory';
 import { decideStartRoute } from './startRoute';
 
 /** The splash stays at least this long, however fast the service answers. */
 export const SPLASH_MIN_MS = 2500;
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** Starts the download of the screen the stored preferences point to; never fails. */
+async function prefetchForStoredRoute(): Promise<void> {
+  try {
+    prefetchStartScreen(decideStartRoute(await openPreferences()));
+  } catch {
+    // The routing below opens the store again and reports what fails.
+  }
+}
 
 /**
  * Decides where the app starts once settings and the home games list are in: language
@@ -23,9 +32,14 @@ const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 export async function checkLoginStatus(
   navigator: StackNavigator,
   isShown: () => boolean,
+  ready: Promise<void> = Promise.resolve(),
 ): Promise<void> {
+  const shortest = delay(SPLASH_MIN_MS);
+  // Start-up reports its own failures; the splash routes in any case.
+  await ready.catch(() => undefined);
   await Promise.all([
-    delay(SPLASH_MIN_MS),
+    shortest,
+    prefetchForStoredRoute(),
     GlobalSettings.fetchSettings(),
     ApiService.getHomeGames(),
   ]);
@@ -35,8 +49,10 @@ export async function checkLoginStatus(
     const store = await openPreferences();
     if (!isShown()) return;
     const route = decideStartRoute(store);
+    const screen = await loadStartScreen(route);
+    if (!isShown()) return;
     if (route.kind === 'home') ApiService.startBalancePolling();
-    navigator.replace(startScreen(route));
+    navigator.replace(screen);
     return;
   } catch (error) {
     debugLog('Error in _checkLoginStatus: ', error);
@@ -45,13 +61,16 @@ export async function checkLoginStatus(
   try {
     const store = await openPreferences();
     const hasLanguage = store.getString(PrefKey.languageCode) !== null;
-    navigator.replace(startScreen({ kind: hasLanguage ? 'userCheck' : 'languageSelection' }));
+    const screen = await loadStartScreen({ kind: hasLanguage ? 'userCheck' : 'languageSelection' });
+    if (!isShown()) return;
+    navigator.replace(screen);
   } catch (error) {
     debugLog('Error in _checkLoginStatus: ', error);
   }
 }
 
-export function SplashScreen() {
+/** `ready`: the start-up steps the routing waits for (the language table among them). */
+export function SplashScreen({ ready }: { ready?: Promise<void> }) {
   const { navigator, isMounted } = useRoute();
   const started = useRef(false);
 
@@ -59,8 +78,8 @@ export function SplashScreen() {
     // Routing runs once per splash, even when React mounts the effect twice in development.
     if (started.current) return;
     started.current = true;
-    void checkLoginStatus(navigator, isMounted);
-  }, [navigator, isMounted]);
+    void checkLoginStatus(navigator, isMounted, ready);
+  }, [navigator, isMounted, ready]);
 
   return (
     <div className="splash gradient-bg">

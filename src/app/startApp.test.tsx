@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactElement } from 'react';
 import { http, HttpResponse } from 'msw';
@@ -86,5 +86,23 @@ describe('a screen that fails to draw', () => {
     expect(screen.queryByRole('alert')).toBeNull();
     expect(screen.getByText('PREMIUM ONLINE MATKA')).toBeInTheDocument();
     expect(navigator.depth).toBe(1);
+  });
+
+  it('draws the splash before the language table has arrived', async () => {
+    kit.server.use(http.get(api('*'), () => HttpResponse.json({ status: false })));
+    let finish = () => {};
+    vi.spyOn(LocalizationService, 'load').mockReturnValue(
+      new Promise<void>((resolve) => (finish = resolve)),
+    );
+    const container = document.createElement('div');
+    document.body.append(container);
+    let started = false;
+    const start = startApp(container).then(() => (started = true));
+    expect(within(container).getByText('PREMIUM ONLINE MATKA')).toBeInTheDocument();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    expect(started).toBe(false);
+    finish();
+    await act(() => start);
+    expect(started).toBe(true);
   });
 });

@@ -1,20 +1,27 @@
+import { lazy, Suspense } from 'react';
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { debugLog } from '#/core/debugLog';
 import { LocalizationService } from '#/core/LocalizationService';
 import { NotificationService } from '#/core/NotificationService';
 import { navigatorKey } from '#/navigation/navigatorKey';
 import { StackNavigator } from '#/navigation/StackNavigator';
-import { UserCheckScreen } from '#/screens/auth/UserCheckScreen';
+import { nextPaint } from './nextPaint';
 import { SplashScreen } from './SplashScreen';
 import { connectSystemBack } from './systemBack';
 import { VorinellApp } from './VorinellApp';
 
+// Opened only on a logout the service forces, so it is fetched then, not at start.
+const UserCheckScreen = lazy(async () => ({
+  default: (await import('#/screens/auth/UserCheckScreen')).UserCheckScreen,
+}));
+
 /**
- * The start-up sequence. A phone without push (or a browser), or one whose storage cannot be
- * read, must still start: a failure of these steps is logged and start-up goes on (in English,
- * when the stored language cannot be read).
+ * The steps before the first screen after the splash. A phone without push (or a browser), or
+ * one whose storage cannot be read, must still start: a failure of these steps is logged and
+ * start-up goes on (in English, when the stored language cannot be read).
  */
-export async function startApp(container: HTMLElement): Promise<StackNavigator> {
+async function prepareServices(): Promise<void> {
   try {
     await LocalizationService.load();
   } catch (error) {
@@ -25,18 +32,35 @@ export async function startApp(container: HTMLElement): Promise<StackNavigator> 
   } catch (error) {
     debugLog('Notification start error: ', error);
   }
+}
 
-  const navigator = new StackNavigator(<SplashScreen />);
+/**
+ * The start-up sequence. The splash draws no translated text, so it goes on screen first and
+ * the language table and the rest download behind it; the splash routes once they are in.
+ */
+export async function startApp(container: HTMLElement): Promise<StackNavigator> {
+  let begin = () => {};
+  const ready = new Promise<void>((resolve) => (begin = resolve)).then(prepareServices);
+  const navigator = new StackNavigator(<SplashScreen ready={ready} />);
   navigatorKey.current = navigator;
-  navigatorKey.userCheckScreen = () => <UserCheckScreen />;
+  navigatorKey.userCheckScreen = () => (
+    <Suspense fallback={null}>
+      <UserCheckScreen />
+    </Suspense>
+  );
   connectSystemBack(navigator);
 
   // React's own reports go to the debug log too (silent in production); the root boundary
   // logs what it catches itself.
-  createRoot(container, {
+  const root = createRoot(container, {
     onCaughtError: () => undefined,
     onUncaughtError: (error) => debugLog('Render Error: ', error),
     onRecoverableError: (error) => debugLog('Render Error: ', error),
-  }).render(<VorinellApp navigator={navigator} />);
+  });
+  // Drawn at once, so that the downloads of the steps start only with the splash on screen.
+  flushSync(() => root.render(<VorinellApp navigator={navigator} />));
+  await nextPaint();
+  begin();
+  await ready;
   return navigator;
 }

@@ -1,4 +1,4 @@
-import logo from '#/assets/logo.png';
+import logo from '#/assets/logo-200.webp';
 import { overlay } from './overlay/overlayLayer';
 import { Colors, FontWeight } from './theme';
 import { useKeyboardInset } from './useKeyboardInset';

@@ -3,7 +3,7 @@ import { LocalizationService, trOr } from '#/core/LocalizationService';
 import { LANGUAGES } from '#/core/i18n/languages';
 import { tr } from '#/core/LocalizationService';
 import { useRoute } from '#/navigation/hooks';
-import logo from '#/assets/logo.png';
+import logo from '#/assets/logo-200.webp';
 import { UserCheckScreen } from './UserCheckScreen';
 
 /** The tile shows its choice for a moment before the app moves on. */

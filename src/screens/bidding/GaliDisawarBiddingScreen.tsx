@@ -67,7 +67,12 @@ export function GaliDisawarBiddingScreen({
     [updateBids],
   );
 
-  const clearBids = () => updateBids([]);
+  const clearBids = useCallback(() => updateBids([]), [updateBids]);
+
+  const onPointsChange = useCallback((text: string) => {
+    pointsNow.current = text;
+    setPoints(text);
+  }, []);
 
   const submitBids = () => {
     if (bidsNow.current.length === 0) {
@@ -77,7 +82,6 @@ export function GaliDisawarBiddingScreen({
     void submit(bidsNow.current, clearBids);
   };
 
-  const pointsByNumber = new Map(bids.map((bid) => [bid.digits, bid.points]));
   const { count, total } = totalsOf(bids);
 
   return (
@@ -86,48 +90,8 @@ export function GaliDisawarBiddingScreen({
         <CentredLoader />
       ) : (
         <ColoredScroll className="bd-scroll" listClassName="bd-scroll__list">
-          <div className="bd-input-card">
-            <label className="bd-input-card__field">
-              <span className="bd-input-card__label">{texts.enterPoints}</span>
-              <span className="bd-input-card__row">
-                <RupeeIcon size={20} strokeWidth={2.4} />
-                <input
-                  className="bd-input-card__input"
-                  type="text"
-                  inputMode="numeric"
-                  pattern="[0-9]*"
-                  autoComplete="off"
-                  enterKeyHint="done"
-                  placeholder={texts.pointsHint}
-                  value={points}
-                  onChange={(event) => {
-                    const text = onlyDigits(event.target.value);
-                    pointsNow.current = text;
-                    setPoints(text);
-                  }}
-                  onKeyDown={(event) => {
-                    if (event.key === 'Enter') event.currentTarget.blur();
-                  }}
-                />
-              </span>
-            </label>
-            <span className="bd-input-card__rule" aria-hidden="true" />
-            <button type="button" className="bd-reset" onClick={clearBids}>
-              <RefreshIcon size={18} />
-              <span>{texts.reset}</span>
-            </button>
-          </div>
-          <div className="bd-digit-grid">
-            {JODIS.map((number) => (
-              <DigitCell
-                key={number}
-                number={number}
-                points={pointsByNumber.get(number)}
-                onTap={onDigitTap}
-                onLongPress={onDigitLongPress}
-              />
-            ))}
-          </div>
+          <PointsCard texts={texts} points={points} onChange={onPointsChange} onReset={clearBids} />
+          <DigitGrid bids={bids} onTap={onDigitTap} onLongPress={onDigitLongPress} />
         </ColoredScroll>
       )}
       {!isLoading && (
@@ -144,6 +108,72 @@ export function GaliDisawarBiddingScreen({
     </BidFrame>
   );
 }
+
+// A tap changes the bids only: the stake box above the grid is left as it is, and of the grid
+// only the cell tapped draws again.
+
+interface PointsCardProps {
+  texts: (typeof GRID_TEXTS)[keyof typeof GRID_TEXTS];
+  points: string;
+  onChange: (text: string) => void;
+  onReset: () => void;
+}
+
+/** The stake every tap adds, and the reset of all bids. */
+const PointsCard = memo(function PointsCard({ texts, points, onChange, onReset }: PointsCardProps) {
+  return (
+    <div className="bd-input-card">
+      <label className="bd-input-card__field">
+        <span className="bd-input-card__label">{texts.enterPoints}</span>
+        <span className="bd-input-card__row">
+          <RupeeIcon size={20} strokeWidth={2.4} />
+          <input
+            className="bd-input-card__input"
+            type="text"
+            inputMode="numeric"
+            pattern="[0-9]*"
+            autoComplete="off"
+            enterKeyHint="done"
+            placeholder={texts.pointsHint}
+            value={points}
+            onChange={(event) => onChange(onlyDigits(event.target.value))}
+            onKeyDown={(event) => {
+              if (event.key === 'Enter') event.currentTarget.blur();
+            }}
+          />
+        </span>
+      </label>
+      <span className="bd-input-card__rule" aria-hidden="true" />
+      <button type="button" className="bd-reset" onClick={onReset}>
+        <RefreshIcon size={18} />
+        <span>{texts.reset}</span>
+      </button>
+    </div>
+  );
+});
+
+interface DigitGridProps {
+  bids: readonly GridBid[];
+  onTap: (number: string) => void;
+  onLongPress: (number: string) => void;
+}
+
+const DigitGrid = memo(function DigitGrid({ bids, onTap, onLongPress }: DigitGridProps) {
+  const pointsByNumber = new Map(bids.map((bid) => [bid.digits, bid.points]));
+  return (
+    <div className="bd-digit-grid">
+      {JODIS.map((number) => (
+        <DigitCell
+          key={number}
+          number={number}
+          points={pointsByNumber.get(number)}
+          onTap={onTap}
+          onLongPress={onLongPress}
+        />
+      ))}
+    </div>
+  );
+});
 
 interface DigitCellProps {
   number: string;

@@ -1,4 +1,4 @@
-import logo from '#/assets/logo.png';
+import logo from '#/assets/logo-200.webp';
 import { SheetFrame } from '#/ui/SheetFrame';
 import { Colors, FontWeight } from '#/ui/theme';
 

@@ -1,5 +1,5 @@
 import { useId, useRef, useState } from 'react';
-import logo from '#/assets/logo.png';
+import logo from '#/assets/logo-200.webp';
 import { ApiService } from '#/core/api/ApiService';
 import { debugLog } from '#/core/debugLog';
 import { tr } from '#/core/LocalizationService';
