@@ -1,12 +1,12 @@
 import {
   defaultRangeExtractor,
-  measureElement,
   observeElementRect,
   useVirtualizer,
   type Key,
   type Range,
 } from '@tanstack/react-virtual';
 import {
+  memo,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -117,9 +117,13 @@ export function VirtualList({
       observeElementRect(instance, (rect) =>
         report(rect.height > 0 ? rect : { width: rect.width, height: UNMEASURED_VIEW_PX }),
       ),
+    // A row's height is read from the resize observer's report, which comes with the layout the
+    // browser does anyway; asking the row itself when it is drawn would force a layout per row.
     measureElement: (element, entry, instance) => {
-      const size = measureElement(element, entry, instance);
-      return size > 0 ? size : estimateSize;
+      const box = entry?.borderBoxSize?.[0];
+      if (box && box.blockSize > 0) return Math.round(box.blockSize);
+      const key = instance.options.getItemKey(instance.indexFromElement(element));
+      return instance.itemSizeCache.get(key) ?? estimateSize;
     },
   });
 
@@ -203,18 +207,14 @@ export function VirtualList({
       onBlur={onBlur}
     >
       {rows.map((row) => (
-        <li
+        <Row
           key={row.key}
-          ref={virtualizer.measureElement}
-          data-index={row.index}
-          aria-posinset={row.index + 1}
-          aria-setsize={count}
-          tabIndex={-1}
-          className="vlist__row"
-          style={{ transform: `translateY(${row.start - scrollMargin}px)` }}
-        >
-          {renderItem(row.index)}
-        </li>
+          index={row.index}
+          offset={row.start - scrollMargin}
+          count={count}
+          measure={virtualizer.measureElement}
+          renderItem={renderItem}
+        />
       ))}
     </List>
   );
@@ -245,3 +245,35 @@ export function VirtualList({
     </div>
   );
 }
+
+/**
+ * One drawn row. Scrolling redraws the list, but a row already drawn redraws only when it moves or
+ * its content changes.
+ */
+const Row = memo(function Row({
+  index,
+  offset,
+  count,
+  measure,
+  renderItem,
+}: {
+  index: number;
+  offset: number;
+  count: number;
+  measure: (element: Element | null) => void;
+  renderItem: (index: number) => ReactNode;
+}) {
+  return (
+    <li
+      ref={measure}
+      data-index={index}
+      aria-posinset={index + 1}
+      aria-setsize={count}
+      tabIndex={-1}
+      className="vlist__row"
+      style={{ transform: `translateY(${offset}px)` }}
+    >
+      {renderItem(index)}
+    </li>
+  );
+});

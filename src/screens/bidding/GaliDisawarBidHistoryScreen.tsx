@@ -6,6 +6,9 @@ import { bidCardOf, type BidCard } from './historyRecords';
 
 export const BID_HISTORY_PATH = 'gali-disswar-bid-history';
 
+/** A card's height on a phone, until the drawn cards are measured. */
+const CARD_HEIGHT_PX = 154;
+
 /** Every market bid of the signed-in user, as the service lists them. */
 export function GaliDisawarBidHistoryScreen() {
   const history = useHistoryList(BID_HISTORY_PATH);
@@ -18,6 +21,7 @@ export function GaliDisawarBidHistoryScreen() {
       ) : (
         <HistoryCards
           history={history}
+          cardHeight={CARD_HEIGHT_PX}
           label={tr('bid_history')}
           renderCard={(item) => <BidHistoryCard card={bidCardOf(item)} />}
         />

@@ -50,7 +50,7 @@ export function GaliDisawarChartScreen() {
 }
 
 /** A row's height before it is measured (a two-line date cell), and rows drawn beyond the view. */
-const ROW_ESTIMATE_PX = 53;
+const ROW_ESTIMATE_PX = 52;
 const OVERSCAN_ROWS = 6;
 
 /**

@@ -6,6 +6,9 @@ import { winCardOf, type WinCard } from './historyRecords';
 
 export const WIN_HISTORY_PATH = 'gali-disswar-win-history';
 
+/** A card's height on a phone, until the drawn cards are measured. */
+const CARD_HEIGHT_PX = 170;
+
 /** The user's winning market bids and what each one paid. */
 export function GaliDisawarWinHistoryScreen() {
   const history = useHistoryList(WIN_HISTORY_PATH);
@@ -18,6 +21,7 @@ export function GaliDisawarWinHistoryScreen() {
       ) : (
         <HistoryCards
           history={history}
+          cardHeight={CARD_HEIGHT_PX}
           label={tr('win_history')}
           renderCard={(item) => <WinHistoryCard card={winCardOf(item)} />}
         />

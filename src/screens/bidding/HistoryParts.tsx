@@ -7,8 +7,7 @@ import { usePagedList } from '#/ui/usePagedList';
 import { VirtualList } from '#/ui/VirtualList';
 import { historyList } from './historyRecords';
 
-/** Height of a history card before it is measured, and the space between cards. */
-const CARD_ESTIMATE_PX = 150;
+/** The space between history cards. */
 const CARD_GAP_PX = 15;
 
 /**
@@ -34,17 +33,20 @@ export function HistoryCards({
   history,
   renderCard,
   label,
+  cardHeight,
 }: {
   history: ReturnType<typeof useHistoryList>;
   renderCard: (item: unknown) => ReactNode;
   label: string;
+  /** A card's height on a phone, until the drawn cards are measured. */
+  cardHeight: number;
 }) {
   const { items } = history;
   return (
     <VirtualList
       count={items.length}
       renderItem={(index) => renderCard(items[index])}
-      estimateSize={CARD_ESTIMATE_PX}
+      estimateSize={cardHeight}
       gap={CARD_GAP_PX}
       paddingStart={8}
       paddingEnd={24}

@@ -23,7 +23,7 @@ export interface Notice {
 }
 
 /** A notice card's height before it is measured. */
-const NOTICE_ESTIMATE_PX = 90;
+const NOTICE_ESTIMATE_PX = 78;
 
 /** The notices of an "api-get-static-notification" reply, which counts only with "success". */
 export function readNotices(reply: unknown): Notice[] | null {

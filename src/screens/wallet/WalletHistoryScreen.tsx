@@ -67,7 +67,7 @@ const UploadIcon = createIcon(
 );
 
 /** A card's height before it is measured. */
-const CARD_ESTIMATE_PX = 86;
+const CARD_ESTIMATE_PX = 78;
 
 /** A colour with an alpha channel, for the tinted circles and badges. */
 const tint = (hex: string) => `${hex}1A`;
