@@ -102,17 +102,30 @@ export function VirtualList({
     [focused],
   );
 
+  // The key function is handed on once: a new one on every draw would make the list work out
+  // every row's place again.
+  const latestKey = useRef(itemKey);
+  latestKey.current = itemKey;
+  const hasKey = itemKey !== undefined;
+  const getItemKey = useCallback(
+    (index: number): Key => (hasKey ? (latestKey.current?.(index) ?? index) : index),
+    [hasKey],
+  );
+
   const virtualizer = useVirtualizer({
     count,
     getScrollElement: () => scroller.current,
     estimateSize: () => estimateSize,
-    getItemKey: itemKey,
+    getItemKey,
     gap,
     paddingStart,
     paddingEnd,
     scrollMargin,
     overscan: OVERSCAN_ROWS,
     rangeExtractor,
+    // Rows come in a scheduled render rather than inside the scroll event, so the scroll itself
+    // never waits for them (the rows drawn beyond the view cover the moment in between).
+    useFlushSync: false,
     observeElementRect: (instance, report) =>
       observeElementRect(instance, (rect) =>
         report(rect.height > 0 ? rect : { width: rect.width, height: UNMEASURED_VIEW_PX }),
