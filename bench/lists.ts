@@ -295,6 +295,7 @@ interface Opening {
   longestFrame: number;
   slowFrames: number;
   frames: number;
+  readMs: number;
 }
 
 async function openList(
@@ -338,10 +339,16 @@ async function openList(
 
   const frames = await scrollFrames(page, cdp, list.rowSelector);
 
-  // The rows' own data: what the parsed reply takes in this page's heap.
+  // The rows' own data: what the parsed reply takes in this page's heap, and how long reading it
+  // takes (a cost of the reply's length that no way of drawing avoids).
   const before = await usedHeap(cdp);
-  await page.evaluate((text) => {
-    (window as unknown as { benchRows: unknown }).benchRows = JSON.parse(text);
+  const readMs = await page.evaluate((text) => {
+    const bytes = new TextEncoder().encode(text);
+    const began = performance.now();
+    (window as unknown as { benchRows: unknown }).benchRows = JSON.parse(
+      new TextDecoder('utf-8', { fatal: true }).decode(bytes),
+    );
+    return performance.now() - began;
   }, body);
   const data = (await usedHeap(cdp)) - before;
   await page.close();
@@ -353,6 +360,7 @@ async function openList(
     longestFrame: Math.max(0, ...frames),
     slowFrames: frames.filter((gap) => gap > FRAME_BOUND_MS + FRAME_SLACK_MS).length,
     frames: frames.length,
+    readMs,
   };
 }
 
@@ -442,18 +450,21 @@ async function measure(browser: Browser, build: Build, skipLargest: boolean) {
         longestFrame: pick('longestFrame'),
         slowFrames: pick('slowFrames'),
         frames: pick('frames'),
+        readMs: pick('readMs'),
       });
     }
     const base = figures.get(list.sizes[0] as number);
     console.log(`\n${list.name} (median of ${REPEATS}, ${THROTTLE}× throttle)`);
     for (const [size, f] of figures) {
       const ratio = base ? f.ms / base.ms : NaN;
+      // The same ratio with the reading of the reply itself taken out of both times.
+      const drawRatio = base ? (f.ms - f.readMs) / (base.ms - base.readMs) : NaN;
       const extra = base ? f.elements - base.elements : 0;
       console.log(
-        `  ${String(size).padStart(6)} ${list.unit}: open ${f.ms.toFixed(0).padStart(6)} ms` +
+        `  ${String(size).padStart(6)} ${list.unit}: open ${f.ms.toFixed(0).padStart(6)} ms, of which reading the reply ${f.readMs.toFixed(0)} ms` +
           (size === list.sizes[0]
             ? ''
-            : ` (${ratio.toFixed(2)}× of ${list.sizes[0]}, bound ${OPEN_RATIO_BOUND}×: ${verdict(ratio <= OPEN_RATIO_BOUND)})`) +
+            : ` (${ratio.toFixed(2)}× of ${list.sizes[0]}, bound ${OPEN_RATIO_BOUND}×: ${verdict(ratio <= OPEN_RATIO_BOUND)}; without the reading ${drawRatio.toFixed(2)}×)`) +
           ` | elements ${f.elements}` +
           (size === list.sizes[0]
             ? ''

@@ -1,4 +1,4 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { useVirtualizer, type Range } from '@tanstack/react-virtual';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ApiService } from '#/core/api/ApiService';
 import { debugLog } from '#/core/debugLog';
@@ -52,6 +52,20 @@ export function GaliDisawarChartScreen() {
 /** A row's height before it is measured (a two-line date cell), and rows drawn beyond the view. */
 const ROW_ESTIMATE_PX = 52;
 const OVERSCAN_ROWS = 6;
+/**
+ * Rows are drawn in blocks of this many: a table lays all its drawn rows out again whenever one
+ * comes or goes, so the drawn rows change once per block rather than at every row scrolled past.
+ */
+const ROW_BLOCK = 12;
+
+/** The drawn rows: the visible ones with their margin, widened to whole blocks. */
+function blockRange(range: Range): number[] {
+  const first = Math.max(0, range.startIndex - range.overscan);
+  const last = Math.min(range.count - 1, range.endIndex + range.overscan);
+  const start = Math.floor(first / ROW_BLOCK) * ROW_BLOCK;
+  const end = Math.min(range.count - 1, Math.ceil((last + 1) / ROW_BLOCK) * ROW_BLOCK - 1);
+  return Array.from({ length: end - start + 1 }, (_, i) => start + i);
+}
 
 /**
  * Scrolls both ways; the header row and the date column stay in view. Only the rows in and near
@@ -68,6 +82,8 @@ function ChartTable({ data }: { data: ChartData }) {
     estimateSize: () => ROW_ESTIMATE_PX,
     overscan: OVERSCAN_ROWS,
     scrollMargin: headHeight,
+    rangeExtractor: blockRange,
+    useFlushSync: false,
   });
   useLayoutEffect(() => {
     const height = head.current?.getBoundingClientRect().height ?? 0;
