@@ -92,6 +92,26 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
+/**
+ * Turns the app's animations off in every document the page loads. An init script runs before
+ * the document has its root element, so the mark is set as soon as the root appears.
+ */
+export async function turnAnimationsOff(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const mark = () => {
+      const root = document.documentElement;
+      if (!root) return false;
+      root.dataset.animations = 'off';
+      return true;
+    };
+    if (mark()) return;
+    const watcher = new MutationObserver(() => {
+      if (mark()) watcher.disconnect();
+    });
+    watcher.observe(document, { childList: true });
+  });
+}
+
 /** A phone-sized page; `fast` turns animations off where they only slow a journey down. */
 export async function openPhone(
   browser: Browser,
@@ -106,11 +126,7 @@ export async function openPhone(
     locale: 'en-US',
   });
   const page = await context.newPage();
-  if (options.fast) {
-    await page.addInitScript(() => {
-      document.documentElement.dataset.animations = 'off';
-    });
-  }
+  if (options.fast) await turnAnimationsOff(page);
   await page.goto(url);
   return { context, page };
 }

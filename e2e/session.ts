@@ -1,5 +1,5 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { PHONE_VIEWPORT } from './harness';
+import { PHONE_VIEWPORT, turnAnimationsOff } from './harness';
 
 /** The demo account the reference service seeds (its DEMO_MOBILE and DEMO_PASSWORD defaults). */
 export const DEMO_ACCOUNT = { mobile: '9876543210', password: '1234' } as const;
@@ -35,9 +35,7 @@ export async function openPhoneIn(
     timezoneId,
   });
   const page = await context.newPage();
-  await page.addInitScript(() => {
-    document.documentElement.dataset.animations = 'off';
-  });
+  await turnAnimationsOff(page);
   await page.goto(url);
   return { context, page };
 }

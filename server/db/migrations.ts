@@ -206,4 +206,13 @@ export const MIGRATIONS: readonly Migration[] = [
       CREATE INDEX results_unsettled ON results(market_id, draw_date) WHERE settled_at IS NULL;
     `,
   },
+  {
+    version: 4,
+    name: 'won bids and spin wins by user',
+    sql: `
+      -- The win histories read only won rows; these keep them from scanning every bid of the user.
+      CREATE INDEX bids_won_by_user ON bids(user_id, id) WHERE status = 'won';
+      CREATE INDEX spin_bets_won_by_user ON spin_bets(user_id, id) WHERE status = 'won';
+    `,
+  },
 ];

@@ -1,6 +1,7 @@
 import { randomInt } from 'node:crypto';
 import { writeTransaction, type Db } from '../db/index';
 import { sql } from '../db/sql';
+import { HISTORY_PAGE_SIZE, pageOf, type Page } from '../http/paging';
 import { readWholeSetting, SettingKey } from '../db/settingsStore';
 import { InsufficientBalance, moveMoney } from '../services/ledger';
 import type { Clock } from '../time';
@@ -234,13 +235,20 @@ export interface SpinHistoryRow {
   created_at: string;
 }
 
-export function spinHistory(db: Db, userId: number, winsOnly: boolean): SpinHistoryRow[] {
-  return sql(
+/** One page of a user's spin bets (or wins), newest first, below the row id `before` when given. */
+export function spinHistory(
+  db: Db,
+  userId: number,
+  winsOnly: boolean,
+  before: number | null = null,
+): Page<SpinHistoryRow> {
+  const rows = sql(
     db,
     `SELECT id, round_id, number AS selected_number,
-            CASE WHEN ? = 1 THEN payout ELSE amount END AS amount,
+            ${winsOnly ? 'payout' : 'amount'} AS amount,
             amount AS stake, payout, status, created_at
-     FROM spin_bets WHERE user_id = ? AND (? = 0 OR status = 'won')
-     ORDER BY id DESC LIMIT 500`,
-  ).all(winsOnly ? 1 : 0, userId, winsOnly ? 1 : 0) as SpinHistoryRow[];
+     FROM spin_bets WHERE user_id = ? AND id < ?${winsOnly ? ` AND status = 'won'` : ''}
+     ORDER BY id DESC LIMIT ?`,
+  ).all(userId, before ?? Number.MAX_SAFE_INTEGER, HISTORY_PAGE_SIZE + 1) as SpinHistoryRow[];
+  return pageOf(rows, (row) => String(row.id));
 }

@@ -1,13 +1,17 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context';
 import { refusal } from '../http/replies';
+import { cursorQuery, ID_CURSOR, idBefore, pageFields } from '../http/paging';
 import { objectBody, replySchema, wholeNumber, wholeValue } from '../http/schemas';
 import { bidHistory, MAX_BIDS_PER_SLIP, placeBids } from '../services/bids';
 import { findMarketById, todaysMarketRecords } from '../services/markets';
 import { chartEntries } from '../services/results';
 import { addDays, localDate } from '../time';
 
-const CHART_DAYS = 90;
+/** Days of results the chart answers when it is not asked for another number. */
+export const CHART_DAYS = 90;
+/** The most the chart answers: a year, and a day more for a leap year. */
+export const CHART_MAX_DAYS = 366;
 
 /** The three ways of entering jodi bids that every market offers. */
 const SUB_GAMES = [
@@ -42,10 +46,29 @@ export function marketPublicRoutes(app: FastifyInstance, ctx: AppContext): void 
     },
   );
 
-  app.get('/gali-disswar-game-charts', { schema: replySchema }, async () => ({
-    status: 'success',
-    result: chartEntries(ctx.db, localDate(addDays(ctx.now(), -CHART_DAYS))),
-  }));
+  // `days` asks for another span; the reply says which span it holds.
+  app.get<{ Querystring: { days?: string } }>(
+    '/gali-disswar-game-charts',
+    {
+      schema: {
+        querystring: {
+          type: 'object',
+          properties: { days: { type: 'string', pattern: '^[0-9]{1,3}$' } },
+          additionalProperties: true,
+        },
+        ...replySchema,
+      },
+    },
+    async (request) => {
+      const asked = request.query.days === undefined ? CHART_DAYS : Number(request.query.days);
+      const days = Math.min(CHART_MAX_DAYS, Math.max(1, asked));
+      return {
+        status: 'success',
+        days,
+        result: chartEntries(ctx.db, localDate(addDays(ctx.now(), -(days - 1)))),
+      };
+    },
+  );
 }
 
 interface BetBody {
@@ -101,33 +124,44 @@ export function marketUserRoutes(app: FastifyInstance, ctx: AppContext): void {
     },
   );
 
-  app.get('/gali-disswar-bid-history', { schema: replySchema }, async (request) => ({
-    status: 'success',
-    data: bidHistory(ctx.db, request.userId, false).map((b) => ({
-      bid_tx_id: b.id,
-      game_name: b.market_name,
-      pana: 'jodi',
-      digits: b.jodi,
-      points: String(b.amount),
-      bid_date: b.draw_date,
-      created_at: b.created_at,
-      status: b.status,
-      win_amount: String(b.payout),
-    })),
-  }));
+  const historySchema = { schema: { querystring: cursorQuery(ID_CURSOR), ...replySchema } };
+  type HistoryQuery = { Querystring: { cursor?: string } };
 
-  app.get('/gali-disswar-win-history', { schema: replySchema }, async (request) => ({
-    status: 'success',
-    data: bidHistory(ctx.db, request.userId, true).map((b) => ({
-      bid_id: b.id,
-      bid_tx_id: b.id,
-      game_name: b.market_name,
-      amount: String(b.payout),
-      pana: 'jodi',
-      digits: b.jodi,
-      session: 'Open',
-      points: String(b.amount),
-      bid_date: b.draw_date,
-    })),
-  }));
+  app.get<HistoryQuery>('/gali-disswar-bid-history', historySchema, async (request) => {
+    const page = bidHistory(ctx.db, request.userId, false, idBefore(request.query.cursor));
+    return {
+      status: 'success',
+      data: page.rows.map((b) => ({
+        bid_tx_id: b.id,
+        game_name: b.market_name,
+        pana: 'jodi',
+        digits: b.jodi,
+        points: String(b.amount),
+        bid_date: b.draw_date,
+        created_at: b.created_at,
+        status: b.status,
+        win_amount: String(b.payout),
+      })),
+      ...pageFields(page),
+    };
+  });
+
+  app.get<HistoryQuery>('/gali-disswar-win-history', historySchema, async (request) => {
+    const page = bidHistory(ctx.db, request.userId, true, idBefore(request.query.cursor));
+    return {
+      status: 'success',
+      data: page.rows.map((b) => ({
+        bid_id: b.id,
+        bid_tx_id: b.id,
+        game_name: b.market_name,
+        amount: String(b.payout),
+        pana: 'jodi',
+        digits: b.jodi,
+        session: 'Open',
+        points: String(b.amount),
+        bid_date: b.draw_date,
+      })),
+      ...pageFields(page),
+    };
+  });
 }

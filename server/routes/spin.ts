@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context';
 import { spinHistory, type SpinEngine } from '../engines/spin';
+import { cursorQuery, ID_CURSOR, idBefore, pageFields } from '../http/paging';
 import { refusal, sendError } from '../http/replies';
 import { objectBody, replySchema, wholeNumber, wholeValue } from '../http/schemas';
 import { balanceOf } from '../services/ledger';
@@ -92,25 +93,33 @@ export function spinRoutes(app: FastifyInstance, ctx: AppContext, engine: SpinEn
     },
   );
 
-  const history = (winsOnly: boolean) => async (request: { userId: number }) => ({
-    status: true,
-    data: spinHistory(ctx.db, request.userId, winsOnly).map((b) => ({
-      id: b.id,
-      round_id: b.round_id,
-      selected_number: b.selected_number,
-      amount: b.amount,
-      bet_amount: b.stake,
-      win_amount: b.payout,
-      status: b.status,
-      created_at: b.created_at,
-    })),
-  });
+  const history =
+    (winsOnly: boolean) => async (request: { userId: number; query: { cursor?: string } }) => {
+      const page = spinHistory(ctx.db, request.userId, winsOnly, idBefore(request.query.cursor));
+      return {
+        status: true,
+        data: page.rows.map((b) => ({
+          id: b.id,
+          round_id: b.round_id,
+          selected_number: b.selected_number,
+          amount: b.amount,
+          bet_amount: b.stake,
+          win_amount: b.payout,
+          status: b.status,
+          created_at: b.created_at,
+        })),
+        ...pageFields(page),
+      };
+    };
+  // The cursor rides in the query, like the other histories', beside the body the app sends.
   const historySchema = {
     schema: {
+      querystring: cursorQuery(ID_CURSOR),
       body: { type: ['object', 'null'], properties: { user_id: ANY_USER } },
       ...replySchema,
     },
   };
-  app.post('/spin/bid_history', historySchema, history(false));
-  app.post('/spin/win_history', historySchema, history(true));
+  type HistoryRoute = { Querystring: { cursor?: string } };
+  app.post<HistoryRoute>('/spin/bid_history', historySchema, history(false));
+  app.post<HistoryRoute>('/spin/win_history', historySchema, history(true));
 }

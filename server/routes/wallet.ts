@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context';
 import { readSettings, SettingKey } from '../db/settingsStore';
+import { cursorQuery, pageFields } from '../http/paging';
 import { refusal } from '../http/replies';
 import { objectBody, replySchema, wholeNumber, wholeValue } from '../http/schemas';
 import {
@@ -12,6 +13,7 @@ import {
   recordDeposit,
   requestWithdrawal,
   saveBankDetails,
+  TRANSACTION_CURSOR,
   transactionHistory,
   WITHDRAWAL_METHODS,
   type DepositMethod,
@@ -206,8 +208,12 @@ export function walletRoutes(app: FastifyInstance, ctx: AppContext): void {
     },
   );
 
-  app.get('/transaction-history', { schema: replySchema }, async (request) => ({
-    status: 'success',
-    data: transactionHistory(ctx.db, request.userId),
-  }));
+  app.get<{ Querystring: { cursor?: string } }>(
+    '/transaction-history',
+    { schema: { querystring: cursorQuery(TRANSACTION_CURSOR), ...replySchema } },
+    async (request) => {
+      const page = transactionHistory(ctx.db, request.userId, request.query.cursor);
+      return { status: 'success', data: page.rows, ...pageFields(page) };
+    },
+  );
 }

@@ -1,5 +1,6 @@
 import { writeTransaction, type Db } from '../db/index';
 import { sql } from '../db/sql';
+import { HISTORY_PAGE_SIZE, pageOf, type Page } from '../http/paging';
 import { readWholeSetting, SettingKey } from '../db/settingsStore';
 import { localDate, localDateTime } from '../time';
 import { InsufficientBalance, moveMoney } from './ledger';
@@ -97,14 +98,25 @@ interface BidHistoryRow {
   created_at: string;
 }
 
-const HISTORY_LIMIT = 500;
+const HISTORY_COLUMNS = `b.id, m.name AS market_name, b.jodi, b.amount, b.status, b.payout, b.draw_date, b.created_at`;
 
-export function bidHistory(db: Db, userId: number, winsOnly: boolean): BidHistoryRow[] {
-  return sql(
+/**
+ * One page of a user's bids (or of the won ones), newest first, below the row id `before` when
+ * given. The won ones come from their own partial index, so the query does not slow down with
+ * every bid the user places.
+ */
+export function bidHistory(
+  db: Db,
+  userId: number,
+  winsOnly: boolean,
+  before: number | null = null,
+): Page<BidHistoryRow> {
+  const rows = sql(
     db,
-    `SELECT b.id, m.name AS market_name, b.jodi, b.amount, b.status, b.payout, b.draw_date, b.created_at
+    `SELECT ${HISTORY_COLUMNS}
      FROM bids b JOIN markets m ON m.id = b.market_id
-     WHERE b.user_id = ? AND (? = 0 OR b.status = 'won')
-     ORDER BY b.id DESC LIMIT ${HISTORY_LIMIT}`,
-  ).all(userId, winsOnly ? 1 : 0) as BidHistoryRow[];
+     WHERE b.user_id = ? AND b.id < ?${winsOnly ? ` AND b.status = 'won'` : ''}
+     ORDER BY b.id DESC LIMIT ?`,
+  ).all(userId, before ?? Number.MAX_SAFE_INTEGER, HISTORY_PAGE_SIZE + 1) as BidHistoryRow[];
+  return pageOf(rows, (row) => String(row.id));
 }

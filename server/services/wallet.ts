@@ -1,5 +1,6 @@
 import { writeTransaction, type Db } from '../db/index';
 import { sql } from '../db/sql';
+import { HISTORY_PAGE_SIZE, pageOf, type Page } from '../http/paging';
 import { readWholeSetting, SettingKey } from '../db/settingsStore';
 import { localDateTime } from '../time';
 import { balanceOf, InsufficientBalance, moveMoney } from './ledger';
@@ -302,11 +303,30 @@ export interface TransactionRecord {
   insert_date: string;
 }
 
-/** Money in and out of the wallet: deposits, withdrawals and operator transfers, newest first. */
-export function transactionHistory(db: Db, userId: number): TransactionRecord[] {
-  return sql(
+/** A wallet-history cursor: the last row's moment, its source and its id there. */
+export const TRANSACTION_CURSOR = {
+  type: 'string',
+  pattern: '^[0-9]{4}-[0-9]{2}-[0-9]{2} [0-9]{2}:[0-9]{2}:[0-9]{2}~[1-3]~[0-9]{1,15}$',
+} as const;
+
+interface TransactionRow extends TransactionRecord {
+  seq: number;
+  src: number;
+}
+
+/**
+ * Money in and out of the wallet (deposits, withdrawals and operator transfers), newest first, one
+ * page at a time after the row that `cursor` names.
+ */
+export function transactionHistory(
+  db: Db,
+  userId: number,
+  cursor?: string,
+): Page<TransactionRecord> {
+  const [date = null, src = null, seq = null] = cursor?.split('~') ?? [];
+  const rows = sql(
     db,
-    `SELECT r_type, transaction_note, status_text, request_amount, insert_date FROM (
+    `SELECT r_type, transaction_note, status_text, request_amount, insert_date, seq, src FROM (
        SELECT 'Deposit' AS r_type, method || ' ' || utr AS transaction_note,
               CASE status WHEN 'pending' THEN 'Pending' WHEN 'approved' THEN 'Approved'
                           WHEN 'rejected' THEN 'Rejected' ELSE 'Failed' END AS status_text,
@@ -320,8 +340,22 @@ export function transactionHistory(db: Db, userId: number): TransactionRecord[] 
        UNION ALL
        SELECT 'Transfer', 'Points Added By Admin', 'Success', CAST(amount AS TEXT), created_at, id, 3
        FROM ledger WHERE user_id = @userId AND kind = 'admin_credit'
-     ) ORDER BY insert_date DESC, src, seq DESC LIMIT 500`,
-  ).all({ userId }) as TransactionRecord[];
+     )
+     WHERE @date IS NULL OR insert_date < @date
+        OR (insert_date = @date AND (src > @src OR (src = @src AND seq < @seq)))
+     ORDER BY insert_date DESC, src, seq DESC LIMIT @limit`,
+  ).all({
+    userId,
+    date,
+    src: src === null ? null : Number(src),
+    seq: seq === null ? null : Number(seq),
+    limit: HISTORY_PAGE_SIZE + 1,
+  }) as TransactionRow[];
+  const page = pageOf(rows, (row) => `${row.insert_date}~${row.src}~${row.seq}`);
+  return {
+    next: page.next,
+    rows: page.rows.map(({ seq: _seq, src: _src, ...record }) => record),
+  };
 }
 
 export interface PendingEntry {

@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import { Colors } from './theme';
+import { useScreenActive } from './useScreenActive';
 
 const STROKE_WIDTH = 4;
 const LOADING_LABEL = 'Loading';
@@ -7,13 +8,16 @@ const LOADING_LABEL = 'Loading';
 /**
  * The busy mark: two quarter arcs on a faint full circle, turning once every 1.5 s (the turn is
  * the `custom-loader` animation of the global stylesheet). The ring sits on the edge of the
- * square, so half of the stroke reaches outside it.
+ * square, so half of the stroke reaches outside it. The turn holds while its screen is covered
+ * or the app is hidden.
  */
 export function CustomLoader({ size, style }: { size: number; style?: CSSProperties }) {
+  const active = useScreenActive();
   const r = size / 2;
   return (
     <svg
       className="custom-loader"
+      data-paused={active ? undefined : true}
       role="progressbar"
       aria-label={LOADING_LABEL}
       width={size}

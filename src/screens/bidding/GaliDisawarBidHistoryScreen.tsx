@@ -1,28 +1,30 @@
 import { tr } from '#/core/LocalizationService';
 import { NeumorphicBox } from '#/ui/NeumorphicBox';
 import { BidFrame, CentredLoader } from './BidFrame';
-import { EmptyHistory, InfoColumn, useHistoryList } from './HistoryParts';
+import { EmptyHistory, HistoryCards, InfoColumn, useHistoryList } from './HistoryParts';
 import { bidCardOf, type BidCard } from './historyRecords';
 
 export const BID_HISTORY_PATH = 'gali-disswar-bid-history';
 
+/** A card's height on a phone, until the drawn cards are measured. */
+const CARD_HEIGHT_PX = 154;
+
 /** Every market bid of the signed-in user, as the service lists them. */
 export function GaliDisawarBidHistoryScreen() {
-  const { history, isLoading } = useHistoryList(BID_HISTORY_PATH);
+  const history = useHistoryList(BID_HISTORY_PATH);
   return (
     <BidFrame title={tr('bid_history')} titleSize={22}>
-      {isLoading ? (
+      {history.isLoading ? (
         <CentredLoader />
-      ) : history.length === 0 ? (
+      ) : history.items.length === 0 ? (
         <EmptyHistory text={tr('no_bid_history')} />
       ) : (
-        <ul className="bd-history">
-          {history.map((item, index) => (
-            <li key={index}>
-              <BidHistoryCard card={bidCardOf(item)} />
-            </li>
-          ))}
-        </ul>
+        <HistoryCards
+          history={history}
+          cardHeight={CARD_HEIGHT_PX}
+          label={tr('bid_history')}
+          renderCard={(item) => <BidHistoryCard card={bidCardOf(item)} />}
+        />
       )}
     </BidFrame>
   );

@@ -4,6 +4,7 @@ import { tr } from '#/core/LocalizationService';
 import { CustomMessage } from '#/ui/CustomMessage';
 import { DeleteIcon, PlusIcon } from '#/ui/icons';
 import { BRAND_GRADIENT } from '#/ui/theme';
+import { VirtualList } from '#/ui/VirtualList';
 import { BidBottomBar, BidFrame, CentredLoader } from './BidFrame';
 import { usePlaceBid, useWalletBalance } from './bidHooks';
 import {
@@ -17,6 +18,9 @@ import {
   type EasyAddProblem,
 } from './bidRules';
 import { EASY_TEXTS, textsOf } from './bidTexts';
+
+/** A slip entry's height before it is measured. */
+const ENTRY_ESTIMATE_PX = 68;
 
 export interface GaliDisawarEasyBiddingScreenProps {
   gameId: string;
@@ -61,6 +65,7 @@ export function GaliDisawarEasyBiddingScreen({
   const [bids, setBids] = useState<readonly BidEntry[]>([]);
   const digitFocus = useRef<HTMLInputElement>(null);
   const amountFocus = useRef<HTMLInputElement>(null);
+  const slipScroll = useRef<HTMLDivElement>(null);
 
   const addBid = () => {
     // Read at the moment of the check: the settings may have been refreshed meanwhile.
@@ -116,7 +121,7 @@ export function GaliDisawarEasyBiddingScreen({
     >
       <div className="bd-easy" aria-busy={isLoading}>
         {/* Nothing under the loader takes a tap or a keystroke while the slip is on its way. */}
-        <div className="bd-easy__scroll" inert={isLoading}>
+        <div ref={slipScroll} className="bd-easy__scroll" inert={isLoading}>
           <div className="bd-easy__fields">
             <label className="bd-easy__field">
               <span className="bd-easy__label">{texts.digitLabel}</span>
@@ -164,28 +169,39 @@ export function GaliDisawarEasyBiddingScreen({
           {bids.length === 0 ? (
             <p className="bd-easy__empty">{texts.noBids}</p>
           ) : (
-            <ul className="bd-easy__list" aria-label={texts.jodi}>
-              {bids.map((bid, position) => (
-                <li key={bid.digits} className="bd-entry">
-                  <div className="bd-entry__text">
-                    <span className="bd-entry__title">
-                      {texts.jodi}: {bid.digits}
-                    </span>
-                    <span className="bd-entry__points">
-                      {texts.points}: ₹{bid.points}
-                    </span>
+            <VirtualList
+              scrollElement={slipScroll}
+              count={bids.length}
+              itemKey={(position) => bids[position]?.digits ?? position}
+              renderItem={(position) => {
+                const bid = bids[position];
+                return bid ? (
+                  <div className="bd-entry">
+                    <div className="bd-entry__text">
+                      <span className="bd-entry__title">
+                        {texts.jodi}: {bid.digits}
+                      </span>
+                      <span className="bd-entry__points">
+                        {texts.points}: ₹{bid.points}
+                      </span>
+                    </div>
+                    <button
+                      type="button"
+                      className="bd-entry__delete"
+                      aria-label={`${texts.remove} ${bid.digits}`}
+                      onClick={() => removeBid(position)}
+                    >
+                      <DeleteIcon size={22} />
+                    </button>
                   </div>
-                  <button
-                    type="button"
-                    className="bd-entry__delete"
-                    aria-label={`${texts.remove} ${bid.digits}`}
-                    onClick={() => removeBid(position)}
-                  >
-                    <DeleteIcon size={22} />
-                  </button>
-                </li>
-              ))}
-            </ul>
+                ) : null;
+              }}
+              estimateSize={ENTRY_ESTIMATE_PX}
+              gap={10}
+              paddingStart={18}
+              listClassName="bd-easy__list"
+              ariaLabel={texts.jodi}
+            />
           )}
         </div>
         {isLoading && <CentredLoader overlay />}

@@ -1,28 +1,30 @@
 import { tr } from '#/core/LocalizationService';
 import { NeumorphicBox } from '#/ui/NeumorphicBox';
 import { BidFrame, CentredLoader } from './BidFrame';
-import { EmptyHistory, InfoColumn, useHistoryList } from './HistoryParts';
+import { EmptyHistory, HistoryCards, InfoColumn, useHistoryList } from './HistoryParts';
 import { winCardOf, type WinCard } from './historyRecords';
 
 export const WIN_HISTORY_PATH = 'gali-disswar-win-history';
 
+/** A card's height on a phone, until the drawn cards are measured. */
+const CARD_HEIGHT_PX = 170;
+
 /** The user's winning market bids and what each one paid. */
 export function GaliDisawarWinHistoryScreen() {
-  const { history, isLoading } = useHistoryList(WIN_HISTORY_PATH);
+  const history = useHistoryList(WIN_HISTORY_PATH);
   return (
     <BidFrame title={tr('win_history')} titleSize={22}>
-      {isLoading ? (
+      {history.isLoading ? (
         <CentredLoader />
-      ) : history.length === 0 ? (
+      ) : history.items.length === 0 ? (
         <EmptyHistory text={tr('no_win_history')} />
       ) : (
-        <ul className="bd-history">
-          {history.map((item, index) => (
-            <li key={index}>
-              <WinHistoryCard card={winCardOf(item)} />
-            </li>
-          ))}
-        </ul>
+        <HistoryCards
+          history={history}
+          cardHeight={CARD_HEIGHT_PX}
+          label={tr('win_history')}
+          renderCard={(item) => <WinHistoryCard card={winCardOf(item)} />}
+        />
       )}
     </BidFrame>
   );

@@ -1,35 +1,65 @@
-import { useEffect, useState } from 'react';
+import type { ReactNode } from 'react';
 import noResult from '#/assets/no-result.png';
 import { ApiService } from '#/core/api/ApiService';
 import { debugLog } from '#/core/debugLog';
-import { useRoute } from '#/navigation/hooks';
+import { nextCursorOf, pagePath } from '#/core/historyPage';
+import { usePagedList } from '#/ui/usePagedList';
+import { VirtualList } from '#/ui/VirtualList';
 import { historyList } from './historyRecords';
 
+/** The space between history cards. */
+const CARD_GAP_PX = 15;
+
 /**
- * A history list, loaded once when the screen opens. Anything but a list in a "success" reply,
- * a failure included, leaves it empty: the screen then shows its empty state.
+ * A history list, its first page loaded when the screen opens and older pages as the user
+ * scrolls to the end. Anything but a list in a "success" reply, a failure included, leaves the
+ * list as it was: on the first page the screen then shows its empty state.
  */
 export function useHistoryList(path: string) {
-  const { isMounted } = useRoute();
-  const [history, setHistory] = useState<readonly unknown[]>([]);
-  const [isLoading, setIsLoading] = useState(true);
+  return usePagedList(path, async (cursor) => {
+    try {
+      const reply = await ApiService.get(pagePath(path, cursor));
+      const items = historyList(reply);
+      return items ? { items, next: nextCursorOf(reply) } : null;
+    } catch (error) {
+      debugLog('Fetch Error: ', error);
+      return null;
+    }
+  });
+}
 
-  useEffect(() => {
-    const fetchHistory = async () => {
-      let list: readonly unknown[] | null = null;
-      try {
-        list = historyList(await ApiService.get(path));
-      } catch (error) {
-        debugLog('Fetch Error: ', error);
-      }
-      if (!isMounted()) return;
-      if (list) setHistory(list);
-      setIsLoading(false);
-    };
-    void fetchHistory();
-  }, [path, isMounted]);
-
-  return { history, isLoading };
+/** The cards of a history, drawn only where they are in view. */
+export function HistoryCards({
+  history,
+  renderCard,
+  label,
+  cardHeight,
+}: {
+  history: ReturnType<typeof useHistoryList>;
+  renderCard: (item: unknown) => ReactNode;
+  label: string;
+  /** A card's height on a phone, until the drawn cards are measured. */
+  cardHeight: number;
+}) {
+  const { items } = history;
+  return (
+    <VirtualList
+      count={items.length}
+      renderItem={(index) => renderCard(items[index])}
+      estimateSize={cardHeight}
+      gap={CARD_GAP_PX}
+      paddingStart={8}
+      paddingEnd={24}
+      listClassName="bd-history"
+      ariaLabel={label}
+      more={{
+        hasMore: history.hasMore,
+        isLoading: history.isLoadingMore,
+        pages: history.pages,
+        load: history.loadMore,
+      }}
+    />
+  );
 }
 
 /** A label over its value. */

@@ -139,3 +139,48 @@ describe('GaliDisawarWinHistoryScreen', () => {
     expect(screen.getByText('No Win History Found')).toBeInTheDocument();
   });
 });
+
+describe('older bids, a page at a time', () => {
+  const bids = (from: number, to: number) =>
+    Array.from({ length: from - to + 1 }, (_, i) => ({ game_name: `Bid ${from - i}` }));
+
+  it('asks for the next page with the cursor of the last one when the end comes near', async () => {
+    const asked: (string | null)[] = [];
+    kit.server.use(
+      http.get(api(BID_HISTORY_PATH), ({ request }) => {
+        const cursor = new URL(request.url).searchParams.get('cursor');
+        asked.push(cursor);
+        return HttpResponse.json(
+          cursor === null
+            ? { status: 'success', data: bids(5, 3), page_size: 3, next_cursor: '3' }
+            : { status: 'success', data: bids(2, 1), page_size: 3, next_cursor: null },
+        );
+      }),
+    );
+    await openOver(<GaliDisawarBidHistoryScreen />);
+    await waitFor(() => expect(screen.getAllByRole('article')).toHaveLength(5));
+    expect(
+      screen.getAllByRole('article').map((article) => article.getAttribute('aria-label')),
+    ).toEqual(['Bid 5', 'Bid 4', 'Bid 3', 'Bid 2', 'Bid 1']);
+    expect(asked).toEqual([null, '3']);
+  });
+
+  it('keeps what it has when an older page fails, and asks no more by itself', async () => {
+    const asked: (string | null)[] = [];
+    kit.server.use(
+      http.get(api(BID_HISTORY_PATH), ({ request }) => {
+        const cursor = new URL(request.url).searchParams.get('cursor');
+        asked.push(cursor);
+        return cursor === null
+          ? HttpResponse.json({ status: 'success', data: bids(5, 3), next_cursor: '3' })
+          : HttpResponse.json({ status: false, message: 'Server Error 500' }, { status: 500 });
+      }),
+    );
+    await openOver(<GaliDisawarBidHistoryScreen />);
+    await waitFor(() => expect(asked).toEqual([null, '3']));
+    await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(asked).toEqual([null, '3']);
+    expect(screen.getAllByRole('article')).toHaveLength(3);
+  });
+});

@@ -133,6 +133,26 @@ describe('markets close by the clock', () => {
     act(() => vi.advanceTimersByTime(REDRAW_INTERVAL_MS));
     expect(within(card('Noon King')).getByText('Today Closed')).toBeInTheDocument();
   });
+
+  it('a covered dashboard stops its clock and shows the closed market the moment it is on top again', async () => {
+    vi.useFakeTimers({ toFake: ['Date', 'setInterval', 'clearInterval'] });
+    vi.setSystemTime(new Date(2026, 2, 14, 13, 29, 55));
+    const { navigator } = showDashboard({
+      games: { status: true, games: [market({ open_time: '01:30 PM' })] },
+    });
+    await screen.findByText('Noon King');
+    act(() => void navigator.push(<p>over the dashboard</p>));
+    const coveredCard = () => screen.getByRole('button', { name: /Noon King/, hidden: true });
+    expect(document.querySelectorAll('.blinking[data-paused]')).toHaveLength(2);
+
+    vi.setSystemTime(new Date(2026, 2, 14, 13, 30, 1));
+    act(() => vi.advanceTimersByTime(REDRAW_INTERVAL_MS * 3));
+    expect(within(coveredCard()).getByText('Running')).toBeInTheDocument();
+
+    act(() => void navigator.pop());
+    expect(within(coveredCard()).getByText('Today Closed')).toBeInTheDocument();
+    expect(document.querySelectorAll('.blinking[data-paused]')).toHaveLength(0);
+  });
 });
 
 describe('welcome dialog', () => {

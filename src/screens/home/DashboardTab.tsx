@@ -14,6 +14,7 @@ import { GaliDisawarGameCard } from '#/screens/markets/GaliDisawarGameCard';
 import { isGameOpen, marketIdOf, type MarketRecord } from '#/screens/markets/marketRules';
 import { AppNameWidget } from '#/ui/AppNameWidget';
 import { BlinkingWidget } from '#/ui/BlinkingWidget';
+import { useScreenActive } from '#/ui/useScreenActive';
 import { ColoredScroll } from '#/ui/ColoredScroll';
 import { CustomLoader } from '#/ui/CustomLoader';
 import { BankIcon, BellIcon, RefreshIcon, RupeeIcon, SparkleIcon, WalletIcon } from '#/ui/icons';
@@ -182,9 +183,16 @@ export function DashboardTab({
     })();
     void fetchHomeData();
     void NotificationService.checkUnread();
+  }, [fetchHomeData, isShown, showBalance, signInBalance]);
+
+  // The clock redraw runs only while the dashboard can be seen. Coming back draws it at once
+  // (this render reads the time afresh), so a market that closed meanwhile shows closed.
+  const active = useScreenActive();
+  useEffect(() => {
+    if (!active) return undefined;
     const timer = setInterval(() => setRedraws((count) => count + 1), REDRAW_INTERVAL_MS);
     return () => clearInterval(timer);
-  }, [fetchHomeData, isShown, showBalance, signInBalance]);
+  }, [active]);
 
   // A tapped push notification opens the notices, as the bell does.
   useEffect(

@@ -3,7 +3,8 @@ import { ApiService } from '#/core/api/ApiService';
 import { debugLog } from '#/core/debugLog';
 import { field, listOf, textOf } from '#/core/reply';
 import { useMounted } from '#/navigation/hooks';
-import { runMarquee, type MarqueeTrack } from './marqueeLoop';
+import { useScreenActive } from '#/ui/useScreenActive';
+import { activityGate, runMarquee, type MarqueeTrack } from './marqueeLoop';
 
 /** The notice until the service's own has arrived. */
 export const NOTICE_PENDING = '...';
@@ -23,12 +24,15 @@ export const marqueeLine = (notice: string) =>
 
 interface ElementTrack extends MarqueeTrack {
   stop(): void;
+  /** Holds a pass where it is, and lets it go on from there. */
+  hold(held: boolean): void;
 }
 
 /** Drives the line's offset with the Web Animations API, so a pass runs off the main thread. */
 function elementTrack(viewport: HTMLElement, line: HTMLElement): ElementTrack {
   let offset = 0;
   let running: Animation | null = null;
+  let held = false;
   const place = (value: number) => {
     offset = value;
     line.style.transform = `translateX(${-value}px)`;
@@ -50,6 +54,7 @@ function elementTrack(viewport: HTMLElement, line: HTMLElement): ElementTrack {
         [{ transform: `translateX(${-offset}px)` }, { transform: `translateX(${-target}px)` }],
         { duration: durationMs, easing: 'linear', fill: 'forwards' },
       );
+      if (held) running.pause();
       try {
         await running.finished;
         place(target);
@@ -64,6 +69,11 @@ function elementTrack(viewport: HTMLElement, line: HTMLElement): ElementTrack {
     stop() {
       running?.cancel();
     },
+    hold(value) {
+      held = value;
+      if (value) running?.pause();
+      else running?.play();
+    },
   };
 }
 
@@ -73,6 +83,14 @@ export function MarqueeWidget({ style }: { style?: CSSProperties }) {
   const isMounted = useMounted();
   const viewportRef = useRef<HTMLDivElement>(null);
   const lineRef = useRef<HTMLSpanElement>(null);
+  const active = useScreenActive();
+  const gate = useRef(activityGate(active));
+  const trackRef = useRef<ElementTrack | null>(null);
+
+  useEffect(() => {
+    gate.current.set(active);
+    trackRef.current?.hold(!active);
+  }, [active]);
 
   useEffect(() => {
     let shown = true;
@@ -94,13 +112,21 @@ export function MarqueeWidget({ style }: { style?: CSSProperties }) {
     const line = lineRef.current;
     if (!viewport || !line) return undefined;
     const track = elementTrack(viewport, line);
+    track.hold(!gate.current.open);
+    trackRef.current = track;
+    const loopGate = gate.current;
     let shown = true;
     // The first pass starts once the line has been drawn.
-    const frame = requestAnimationFrame(() => void runMarquee(track, () => shown && isMounted()));
+    const frame = requestAnimationFrame(
+      () => void runMarquee(track, () => shown && isMounted(), undefined, loopGate),
+    );
     return () => {
       shown = false;
       cancelAnimationFrame(frame);
       track.stop();
+      trackRef.current = null;
+      // A loop waiting at the gate goes on to find the line gone.
+      loopGate.set(true);
     };
   }, [isMounted]);
 

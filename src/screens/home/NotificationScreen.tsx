@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ApiService } from '#/core/api/ApiService';
 import { debugLog } from '#/core/debugLog';
 import { NotificationService } from '#/core/NotificationService';
@@ -7,6 +7,7 @@ import { useBroadcast } from '#/core/streamHooks';
 import { BackButton } from '#/ui/BackButton';
 import { CustomLoader } from '#/ui/CustomLoader';
 import { RupeeIcon } from '#/ui/icons';
+import { VirtualList } from '#/ui/VirtualList';
 import { BRAND_GRADIENT } from '#/ui/theme';
 import { homeCssVars } from './homeColors';
 import { readAcceptedBalance } from './homeData';
@@ -20,6 +21,9 @@ export interface Notice {
   readonly title: string;
   readonly description: string;
 }
+
+/** A notice card's height before it is measured. */
+const NOTICE_ESTIMATE_PX = 78;
 
 /** The notices of an "api-get-static-notification" reply, which counts only with "success". */
 export function readNotices(reply: unknown): Notice[] | null {
@@ -39,6 +43,7 @@ export function NotificationScreen() {
   const [isLoading, setIsLoading] = useState(true);
   const [notices, setNotices] = useState<readonly Notice[]>([]);
   const [walletBalance, setWalletBalance] = useState(() => ApiService.cachedBalance ?? '0');
+  const panel = useRef<HTMLElement>(null);
 
   useBroadcast(ApiService.balanceStream, setWalletBalance);
 
@@ -76,7 +81,7 @@ export function NotificationScreen() {
           <span>{walletBalance}</span>
         </div>
       </header>
-      <main className="notices__panel">
+      <main ref={panel} className="notices__panel">
         {isLoading ? (
           <div className="notices__center">
             <CustomLoader size={60} />
@@ -87,16 +92,28 @@ export function NotificationScreen() {
             <p>{HomeTexts.noNotifications}</p>
           </div>
         ) : (
-          <ol className="notices__list">
-            {notices.map((notice, index) => (
-              <li key={`${index}:${notice.id}`} className="notice-card">
-                <p className="notice-card__title">{`${index + 1}. ${notice.title}`}</p>
-                <p className="notice-card__description">{notice.description}</p>
-              </li>
-            ))}
-          </ol>
+          <VirtualList
+            as="ol"
+            scrollElement={panel}
+            count={notices.length}
+            itemKey={(index) => `${index}:${notices[index]?.id ?? ''}`}
+            renderItem={(index) => <NoticeCard notice={notices[index]} place={index + 1} />}
+            estimateSize={NOTICE_ESTIMATE_PX}
+            gap={12}
+            listClassName="notices__list"
+            ariaLabel={HomeTexts.notifications}
+          />
         )}
       </main>
+    </div>
+  );
+}
+
+function NoticeCard({ notice, place }: { notice: Notice | undefined; place: number }) {
+  return (
+    <div className="notice-card">
+      <p className="notice-card__title">{`${place}. ${notice?.title ?? ''}`}</p>
+      <p className="notice-card__description">{notice?.description ?? ''}</p>
     </div>
   );
 }

@@ -1,5 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MARQUEE_PASS_MS, MARQUEE_PAUSE_MS, runMarquee, type MarqueeTrack } from './marqueeLoop';
+import {
+  activityGate,
+  MARQUEE_PASS_MS,
+  MARQUEE_PAUSE_MS,
+  runMarquee,
+  type MarqueeTrack,
+} from './marqueeLoop';
 
 /** A track whose moves take their time on the (fake) clock and leave a log of what happened. */
 function fakeTrack(extent: number | null) {
@@ -69,5 +75,31 @@ describe('the notice line loop', () => {
       await done;
       expect(log.every((entry) => entry === 'jump 0')).toBe(true);
     }
+  });
+});
+
+describe('the notice line while it cannot be seen', () => {
+  it('starts no pass and runs no timer behind a closed gate, and goes on when it opens', async () => {
+    const { track, log } = fakeTrack(300);
+    const gate = activityGate(false);
+    let shown = true;
+    const done = runMarquee(track, () => shown, undefined, gate);
+
+    await vi.advanceTimersByTimeAsync(10 * MARQUEE_PASS_MS);
+    expect(log).toEqual([]);
+    expect(vi.getTimerCount()).toBe(0);
+
+    gate.set(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(log).toEqual([`move 0->300 over ${MARQUEE_PASS_MS}`]);
+
+    // Closed during a pass: holding that pass is the track’s job; the loop starts no next one.
+    gate.set(false);
+    await vi.advanceTimersByTimeAsync(MARQUEE_PASS_MS + 10 * MARQUEE_PAUSE_MS);
+    expect(log).toEqual([`move 0->300 over ${MARQUEE_PASS_MS}`, 'jump 0']);
+
+    shown = false;
+    gate.set(true);
+    await done;
   });
 });

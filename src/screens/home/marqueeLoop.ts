@@ -15,16 +15,51 @@ export interface MarqueeTrack {
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
+/** Open while the line can be seen; the loop waits at a closed gate, with no timer running. */
+export interface ActivityGate {
+  readonly open: boolean;
+  set(open: boolean): void;
+  /** Resolves at once when open, else when next opened. */
+  passed(): Promise<void>;
+}
+
+export function activityGate(initiallyOpen = true): ActivityGate {
+  let open = initiallyOpen;
+  let waiting: (() => void)[] = [];
+  return {
+    get open() {
+      return open;
+    },
+    set(value) {
+      open = value;
+      if (!open) return;
+      const release = waiting;
+      waiting = [];
+      for (const resolve of release) resolve();
+    },
+    passed() {
+      return open ? Promise.resolve() : new Promise((resolve) => waiting.push(resolve));
+    },
+  };
+}
+
+const alwaysOpen = activityGate(true);
+
 /**
  * Scrolls to the far end in one pass, jumps back to the start, pauses, and again, for as long as
- * the line is shown. A line that fits has nothing to scroll and only pauses.
+ * the line is shown. A line that fits has nothing to scroll and only pauses. A pass already under
+ * way when the gate closes is held by the track itself.
  */
 export async function runMarquee(
   track: MarqueeTrack,
   isShown: () => boolean,
   wait: (ms: number) => Promise<void> = sleep,
+  gate: ActivityGate = alwaysOpen,
 ): Promise<void> {
   while (isShown()) {
+    // Covered or hidden: no pass starts until the line can be seen again.
+    await gate.passed();
+    if (!isShown()) return;
     const extent = track.extent();
     if (extent !== null) {
       if (Math.abs(extent - track.position()) > 0.5) {

@@ -1,10 +1,12 @@
-import { useEffect, useState } from 'react';
 import { ApiService } from '#/core/api/ApiService';
 import { debugLog } from '#/core/debugLog';
+import { nextCursorOf, pagePath } from '#/core/historyPage';
 import type { JsonRecord } from '#/core/reply';
 import { useRoute } from '#/navigation/hooks';
 import { ArrowBackIcon, HistoryIcon } from '#/ui/icons';
 import { CustomLoader } from '#/ui/CustomLoader';
+import { usePagedList } from '#/ui/usePagedList';
+import { VirtualList } from '#/ui/VirtualList';
 import {
   historyCardOf,
   readHistory,
@@ -15,6 +17,9 @@ import {
 import { SpinColors, SpinTexts, TONE_COLOURS } from './spinTexts';
 import './spin.css';
 
+/** An entry's height before it is measured. */
+const ENTRY_ESTIMATE_PX = 76;
+
 export interface SpinHistoryScreenProps {
   userData: JsonRecord;
   /** True for the list of wins, false for the list of bets. */
@@ -23,26 +28,19 @@ export interface SpinHistoryScreenProps {
 
 /** The user's spin bets or spin wins, in the service's order, loaded once on opening. */
 export function SpinHistoryScreen({ userData, showWins }: SpinHistoryScreenProps) {
-  const { isMounted, pop } = useRoute();
-  const [entries, setEntries] = useState<readonly unknown[]>([]);
-  const [isLoading, setIsLoading] = useState(true);
+  const { pop } = useRoute();
   const userId = userData.user_id ?? null;
-
-  useEffect(() => {
-    const path = showWins ? SPIN_WIN_HISTORY_PATH : SPIN_BID_HISTORY_PATH;
-    const fetchHistory = async () => {
-      let list: readonly unknown[] = [];
-      try {
-        list = readHistory(await ApiService.postJson(path, { user_id: userId }));
-      } catch (error) {
-        debugLog('Error fetching spin history: ', error);
-      }
-      if (!isMounted()) return;
-      setEntries(list);
-      setIsLoading(false);
-    };
-    void fetchHistory();
-  }, [showWins, userId, isMounted]);
+  const path = showWins ? SPIN_WIN_HISTORY_PATH : SPIN_BID_HISTORY_PATH;
+  const history = usePagedList(path, async (cursor) => {
+    try {
+      const reply = await ApiService.postJson(pagePath(path, cursor), { user_id: userId });
+      return { items: readHistory(reply), next: nextCursorOf(reply) };
+    } catch (error) {
+      debugLog('Error fetching spin history: ', error);
+      return null;
+    }
+  });
+  const entries = history.items;
 
   return (
     <div className="sp-screen" style={{ background: SpinColors.backdrop }}>
@@ -52,7 +50,7 @@ export function SpinHistoryScreen({ userData, showWins }: SpinHistoryScreenProps
         </button>
         <h1 className="sp-title">{showWins ? SpinTexts.winHistory : SpinTexts.bidHistory}</h1>
       </header>
-      {isLoading ? (
+      {history.isLoading ? (
         <div className="sp-centre">
           <CustomLoader size={48} style={{ stroke: SpinColors.amber }} />
         </div>
@@ -62,13 +60,22 @@ export function SpinHistoryScreen({ userData, showWins }: SpinHistoryScreenProps
           <p className="sp-empty">{SpinTexts.noHistory}</p>
         </div>
       ) : (
-        <ul className="sp-history">
-          {entries.map((entry, index) => (
-            <li key={index}>
-              <HistoryEntry card={historyCardOf(entry)} />
-            </li>
-          ))}
-        </ul>
+        <VirtualList
+          count={entries.length}
+          renderItem={(index) => <HistoryEntry card={historyCardOf(entries[index])} />}
+          estimateSize={ENTRY_ESTIMATE_PX}
+          gap={10}
+          paddingStart={8}
+          paddingEnd={16}
+          listClassName="sp-history"
+          ariaLabel={showWins ? SpinTexts.winHistory : SpinTexts.bidHistory}
+          more={{
+            hasMore: history.hasMore,
+            isLoading: history.isLoadingMore,
+            pages: history.pages,
+            load: history.loadMore,
+          }}
+        />
       )}
     </div>
   );

@@ -161,3 +161,26 @@ describe('WalletHistoryScreen', () => {
     await waitFor(() => expect(titles()).toHaveLength(5));
   });
 });
+
+describe('older transactions', () => {
+  it('looks through older pages when nothing loaded so far passes the filter', async () => {
+    const asked: (string | null)[] = [];
+    kit.server.use(
+      http.get(api(TRANSACTION_HISTORY_PATH), ({ request }) => {
+        const cursor = new URL(request.url).searchParams.get('cursor');
+        asked.push(cursor);
+        const page =
+          cursor === null
+            ? { data: [{ r_type: 'Deposit', request_amount: '10' }], next_cursor: 'p2' }
+            : cursor === 'p2'
+              ? { data: [{ r_type: 'Deposit', request_amount: '20' }], next_cursor: 'p3' }
+              : { data: [{ r_type: 'Withdraw', request_amount: '30' }], next_cursor: null };
+        return HttpResponse.json({ status: 'success', page_size: 1, ...page });
+      }),
+    );
+    await openHistory('Withdraw');
+    await waitFor(() => expect(titles()).toEqual(['Withdraw']));
+    expect(asked).toEqual([null, 'p2', 'p3']);
+    expect(screen.queryByText('No Transactions Found')).toBeNull();
+  });
+});

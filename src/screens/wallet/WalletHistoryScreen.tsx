@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import noResult from '#/assets/no-result.png';
 import { ApiService } from '#/core/api/ApiService';
 import { debugLog } from '#/core/debugLog';
+import { nextCursorOf, pagePath } from '#/core/historyPage';
 import { tr } from '#/core/LocalizationService';
 import { useRoute } from '#/navigation/hooks';
 import { CustomLoader } from '#/ui/CustomLoader';
@@ -9,6 +10,8 @@ import { CustomMessage } from '#/ui/CustomMessage';
 import { createIcon } from '#/ui/icons';
 import { NeumorphicBox } from '#/ui/NeumorphicBox';
 import { SheetFrame } from '#/ui/SheetFrame';
+import { usePagedList } from '#/ui/usePagedList';
+import { VirtualList } from '#/ui/VirtualList';
 import {
   directionOf,
   filterTransactions,
@@ -63,6 +66,9 @@ const UploadIcon = createIcon(
   </>,
 );
 
+/** A card's height before it is measured. */
+const CARD_ESTIMATE_PX = 78;
+
 /** A colour with an alpha channel, for the tinted circles and badges. */
 const tint = (hex: string) => `${hex}1A`;
 
@@ -74,29 +80,29 @@ export interface WalletHistoryScreenProps {
 /** The wallet's transactions as the service lists them, filtered on the device. */
 export function WalletHistoryScreen({ initialFilter }: WalletHistoryScreenProps) {
   const { isMounted } = useRoute();
-  const [isLoading, setIsLoading] = useState(true);
   const [selectedFilter, setSelectedFilter] = useState(initialFilter);
-  const [allTransactions, setAllTransactions] = useState<readonly unknown[]>([]);
-
-  useEffect(() => {
-    const fetchHistory = async () => {
-      setIsLoading(true);
-      try {
-        const outcome = readHistoryReply(await ApiService.get(TRANSACTION_HISTORY_PATH));
-        if (!isMounted()) return;
-        if (outcome.kind === 'list') setAllTransactions(outcome.transactions);
-        else if (outcome.kind === 'refused') CustomMessage.show(tr('failed_load_history'));
-      } catch (error) {
-        debugLog('History Error: ', error);
-        if (isMounted()) CustomMessage.show(tr('connection_error'));
-      } finally {
-        if (isMounted()) setIsLoading(false);
+  const history = usePagedList(TRANSACTION_HISTORY_PATH, async (cursor) => {
+    try {
+      const reply = await ApiService.get(pagePath(TRANSACTION_HISTORY_PATH, cursor));
+      const outcome = readHistoryReply(reply);
+      if (outcome.kind === 'list') {
+        return { items: outcome.transactions, next: nextCursorOf(reply) };
       }
-    };
-    void fetchHistory();
-  }, [isMounted]);
+      if (outcome.kind === 'refused' && isMounted()) CustomMessage.show(tr('failed_load_history'));
+    } catch (error) {
+      debugLog('History Error: ', error);
+      if (isMounted()) CustomMessage.show(tr('connection_error'));
+    }
+    return null;
+  });
+  const { isLoading, hasMore, isLoadingMore, loadMore, pages } = history;
 
-  const filteredTransactions = filterTransactions(allTransactions, selectedFilter);
+  const filteredTransactions = filterTransactions(history.items, selectedFilter);
+  // A filter that matches nothing loaded so far looks further back rather than show "none".
+  const nothingShown = !isLoading && filteredTransactions.length === 0;
+  useEffect(() => {
+    if (nothingShown && hasMore) loadMore();
+  }, [nothingShown, hasMore, pages, loadMore]);
 
   return (
     <SheetFrame title={tr('wallet_history')}>
@@ -113,7 +119,7 @@ export function WalletHistoryScreen({ initialFilter }: WalletHistoryScreenProps)
           </button>
         ))}
       </div>
-      {isLoading ? (
+      {isLoading || (nothingShown && isLoadingMore) ? (
         <div className="wh-centre">
           <CustomLoader size={60} />
         </div>
@@ -123,13 +129,17 @@ export function WalletHistoryScreen({ initialFilter }: WalletHistoryScreenProps)
           <p className="wh-empty__text">{tr('no_transactions')}</p>
         </div>
       ) : (
-        <ul className="wh-list">
-          {filteredTransactions.map((record, index) => (
-            <li key={index}>
-              <HistoryCard record={record} />
-            </li>
-          ))}
-        </ul>
+        <VirtualList
+          count={filteredTransactions.length}
+          renderItem={(index) => <HistoryCard record={filteredTransactions[index]} />}
+          estimateSize={CARD_ESTIMATE_PX}
+          gap={14}
+          paddingStart={6}
+          paddingEnd={24}
+          listClassName="wh-list"
+          ariaLabel={tr('wallet_history')}
+          more={{ hasMore, isLoading: isLoadingMore, pages, load: loadMore }}
+        />
       )}
     </SheetFrame>
   );

@@ -1,0 +1,509 @@
+// What long lists and covered screens cost in a real browser, at 4× CPU throttle on a phone-sized
+// page: the time to open each list with 100, 1,000 and 10,000 rows handed to the screen (30 and
+// 365 days for the chart), the elements the page then holds, the longest scroll frame, the heap
+// the rows cost beyond their own data, and the main-thread work of an idle dashboard that another
+// screen covers, beside a bare page measured in the same run. Each figure is printed beside its
+// bound. The client is built afresh for the run; `--before <commit>` also builds that commit and
+// measures it the same way (its 10,000-row lists are left out, as they take minutes to open).
+//
+//   npm run bench -- lists [--before <commit>] [--repeats 3]
+//   CHROMIUM_PATH=/usr/bin/chromium (the default)
+
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync, symlinkSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type CDPSession,
+  type Page,
+} from 'playwright-core';
+import { buildApp } from '../server/app';
+import { setWelcomePopup } from '../server/scenario';
+import { PHONE_VIEWPORT } from '../e2e/harness';
+import { seedSession } from '../e2e/session';
+
+const ROOT = resolve(import.meta.dirname, '..');
+const THROTTLE = 4;
+const IDLE_WINDOW_MS = 10_000;
+const IDLE_WINDOWS = 3;
+/** The balance service polls every 4 s for its first five ticks, then every 10 s. */
+const IDLE_SETTLE_MS = 22_000;
+const SCROLL_DISTANCE_PX = 6000;
+const SCROLL_SPEED_PX_S = 3000;
+/** Two frames on a 60 Hz beat, and the slack of the timer that reports them. */
+const FRAME_SLACK_MS = 1.5;
+const SIZES = [100, 1_000, 10_000] as const;
+const CHART_DAYS = [30, 365] as const;
+const CHART_MARKETS = 8;
+
+// The bounds the figures are held to.
+const OPEN_RATIO_BOUND = 1.25;
+const EXTRA_ELEMENTS_BOUND = 100;
+const FRAME_BOUND_MS = 33;
+const HEAP_BOUND_MB = 5;
+const IDLE_RATIO_BOUND = 2;
+
+const argv = process.argv.slice(2);
+const option = (name: string) => {
+  const at = argv.indexOf(name);
+  return at >= 0 ? argv[at + 1] : undefined;
+};
+const BEFORE = option('--before');
+const REPEATS = Number(option('--repeats') ?? 3);
+
+interface ListCase {
+  name: string;
+  /** The request whose reply is replaced by the rows. */
+  path: string;
+  rows(count: number): unknown[];
+  reply(rows: unknown[]): Record<string, unknown>;
+  open(page: Page): Promise<void>;
+  /** An element of a drawn row. */
+  rowSelector: string;
+  sizes: readonly number[];
+  unit: string;
+}
+
+const menu = async (page: Page, entry: string) => {
+  await page.getByRole('button', { name: 'Menu', exact: true }).tap();
+  await page
+    .getByRole('complementary', { name: 'Menu' })
+    .getByRole('button', { name: entry, exact: true })
+    .tap();
+};
+
+const CASES: ListCase[] = [
+  {
+    name: 'bid history',
+    path: '/api/gali-disswar-bid-history',
+    rows: (count) =>
+      Array.from({ length: count }, (_, i) => ({
+        bid_tx_id: count - i,
+        game_name: `Market ${i % 12}`,
+        pana: 'jodi',
+        digits: String(i % 100).padStart(2, '0'),
+        points: String(10 + (i % 90)),
+        bid_date: '2026-03-09',
+      })),
+    reply: (rows) => ({ status: 'success', data: rows }),
+    open: (page) => menu(page, 'Bid History'),
+    rowSelector: 'article.bd-card',
+    sizes: SIZES,
+    unit: 'rows',
+  },
+  {
+    name: 'wallet history',
+    path: '/api/transaction-history',
+    rows: (count) =>
+      Array.from({ length: count }, (_, i) => ({
+        r_type: i % 3 === 0 ? 'Withdraw' : 'Deposit',
+        transaction_note: 'upi',
+        status_text: i % 5 === 0 ? 'Pending' : 'Approved',
+        request_amount: String(100 + i),
+        insert_date: '2026-03-09 08:00:00',
+      })),
+    reply: (rows) => ({ status: 'success', data: rows }),
+    open: (page) =>
+      page
+        .getByRole('navigation', { name: 'Shortcuts' })
+        .getByRole('button', { name: 'Passbook' })
+        .tap(),
+    rowSelector: 'article.wh-card',
+    sizes: SIZES,
+    unit: 'rows',
+  },
+  {
+    name: 'notices',
+    path: '/api/api-get-static-notification',
+    rows: (count) =>
+      Array.from({ length: count }, (_, i) => ({
+        id: count - i,
+        title: `Notice ${count - i}`,
+        description: 'Results are declared at the stated time every day.',
+      })),
+    reply: (rows) => ({ status: 'success', data: rows }),
+    open: (page) => page.getByRole('button', { name: 'Notifications', exact: true }).tap(),
+    rowSelector: '.notice-card',
+    sizes: SIZES,
+    unit: 'rows',
+  },
+  {
+    name: 'results chart',
+    path: '/api/gali-disswar-game-charts',
+    rows: (days) => {
+      const entries: unknown[] = [];
+      const today = Date.UTC(2026, 2, 10);
+      for (let d = 0; d < days; d += 1) {
+        const date = new Date(today - d * 86_400_000).toISOString().slice(0, 10);
+        for (let m = 0; m < CHART_MARKETS; m += 1) {
+          entries.push({
+            result_date: date,
+            game_name: `Market ${m}`,
+            open_number: String((d + m) % 100).padStart(2, '0'),
+          });
+        }
+      }
+      return entries;
+    },
+    reply: (rows) => ({ status: 'success', result: rows }),
+    open: (page) => menu(page, 'Game Chart'),
+    rowSelector: 'td.bd-chart__result',
+    sizes: CHART_DAYS,
+    unit: 'days',
+  },
+];
+
+interface Build {
+  name: string;
+  url: string;
+  close(): Promise<void>;
+}
+
+function buildClient(sourceDir: string, outDir: string): void {
+  execFileSync(
+    'npx',
+    ['vite', 'build', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir'],
+    {
+      cwd: sourceDir,
+      stdio: 'inherit',
+    },
+  );
+}
+
+/** The client of `commit` (or the working tree), built, and a fresh service that serves it. */
+async function prepare(name: string, work: string, commit?: string): Promise<Build> {
+  let sourceDir = ROOT;
+  if (commit) {
+    sourceDir = join(work, `${name}-src`);
+    execFileSync('mkdir', ['-p', sourceDir]);
+    execFileSync('sh', [
+      '-c',
+      `git -C "${ROOT}" archive "$1" | tar -x -C "$2"`,
+      'sh',
+      commit,
+      sourceDir,
+    ]);
+    symlinkSync(join(ROOT, 'node_modules'), join(sourceDir, 'node_modules'));
+  }
+  const dist = join(work, `${name}-dist`);
+  buildClient(sourceDir, dist);
+  const service = await buildApp({
+    dbFile: join(work, `${name}.db`),
+    distDir: dist,
+    logger: false,
+  });
+  setWelcomePopup(service.ctx.db, false);
+  const address = await service.app.listen({ port: 0, host: '127.0.0.1' });
+  return { name, url: address, close: () => service.app.close() };
+}
+
+/**
+ * tsx names the functions it compiles with a helper that the page lacks; the functions handed to
+ * `page.evaluate` need it there too.
+ */
+const NAME_HELPER = 'window.__name = (target) => target;';
+
+async function throttled(context: BrowserContext): Promise<{ page: Page; cdp: CDPSession }> {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  await cdp.send('Performance.enable');
+  return { page, cdp };
+}
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
+};
+
+async function usedHeap(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  return usedSize;
+}
+
+async function taskSeconds(cdp: CDPSession): Promise<number> {
+  const { metrics } = (await cdp.send('Performance.getMetrics')) as {
+    metrics: { name: string; value: number }[];
+  };
+  return metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
+}
+
+/**
+ * Main-thread work per second of wall time while nothing is touched, of a page and of a bare page
+ * side by side over the same windows (the machine's other load falls on both alike).
+ */
+async function idleBeside(page: CDPSession, bare: CDPSession): Promise<[number, number]> {
+  const pageWork: number[] = [];
+  const bareWork: number[] = [];
+  for (let w = 0; w < IDLE_WINDOWS; w += 1) {
+    const [page0, bare0] = await Promise.all([taskSeconds(page), taskSeconds(bare)]);
+    const began = Date.now();
+    await new Promise((r) => setTimeout(r, IDLE_WINDOW_MS));
+    const [page1, bare1] = await Promise.all([taskSeconds(page), taskSeconds(bare)]);
+    const seconds = (Date.now() - began) / 1000;
+    pageWork.push(((page1 - page0) * 1000) / seconds);
+    bareWork.push(((bare1 - bare0) * 1000) / seconds);
+  }
+  return [median(pageWork), median(bareWork)];
+}
+
+/**
+ * The gaps between frames while a wheel flings the list down (the input runs through the browser
+ * as a user's would). Frames come on a 16.7 ms beat, so a gap over 33 ms means more than one
+ * frame was missed.
+ */
+async function scrollFrames(page: Page, cdp: CDPSession, rowSelector: string): Promise<number[]> {
+  const box = await page.locator(rowSelector).first().boundingBox();
+  if (!box) return [];
+  await page.evaluate(() => {
+    const bench = window as unknown as { benchGaps: number[]; benchRun: boolean };
+    bench.benchGaps = [];
+    bench.benchRun = true;
+    let last = performance.now();
+    const tick = (now: number) => {
+      bench.benchGaps.push(now - last);
+      last = now;
+      if (bench.benchRun) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+  await cdp.send('Input.synthesizeScrollGesture', {
+    x: Math.round(box.x + box.width / 2),
+    y: Math.round(box.y + box.height / 2),
+    yDistance: -SCROLL_DISTANCE_PX,
+    speed: SCROLL_SPEED_PX_S,
+    gestureSourceType: 'mouse',
+  });
+  return page.evaluate(() => {
+    const bench = window as unknown as { benchGaps: number[]; benchRun: boolean };
+    bench.benchRun = false;
+    // The first gap spans the set-up, not a scroll frame.
+    return bench.benchGaps.slice(1);
+  });
+}
+
+interface Opening {
+  ms: number;
+  elements: number;
+  heap: number;
+  data: number;
+  longestFrame: number;
+  slowFrames: number;
+  frames: number;
+  readMs: number;
+}
+
+async function openList(
+  context: BrowserContext,
+  build: Build,
+  list: ListCase,
+  size: number,
+): Promise<Opening> {
+  const { page, cdp } = await throttled(context);
+  const rows = list.rows(size);
+  const body = JSON.stringify(list.reply(rows));
+  await page.route(`**${list.path}*`, (route) =>
+    route.fulfill({ status: 200, contentType: 'application/json', body }),
+  );
+  await page.goto(build.url);
+  await page.getByRole('navigation', { name: 'Shortcuts' }).waitFor({ timeout: 60_000 });
+  await page.waitForTimeout(1500);
+  await page.evaluate(() => {
+    document.addEventListener(
+      'touchend',
+      (event) => ((window as unknown as { benchClick: number }).benchClick = event.timeStamp),
+      { capture: true, once: true },
+    );
+  });
+  await list.open(page);
+  const ms = await page.evaluate(async (rowSelector) => {
+    await new Promise<void>((done) => {
+      const check = () => {
+        const top = [...document.querySelectorAll('.screen-layer')].at(-1);
+        if (top?.querySelector(rowSelector) && !top.querySelector('[role="progressbar"]')) done();
+        else requestAnimationFrame(check);
+      };
+      check();
+    });
+    await new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)));
+    return performance.now() - (window as unknown as { benchClick: number }).benchClick;
+  }, list.rowSelector);
+  await page.waitForTimeout(800);
+  const elements = await page.evaluate(() => document.getElementsByTagName('*').length);
+  const heap = await usedHeap(cdp);
+
+  const frames = await scrollFrames(page, cdp, list.rowSelector);
+
+  // The rows' own data: what the parsed reply takes in this page's heap, and how long reading it
+  // takes (a cost of the reply's length that no way of drawing avoids).
+  const before = await usedHeap(cdp);
+  const readMs = await page.evaluate((text) => {
+    const bytes = new TextEncoder().encode(text);
+    const began = performance.now();
+    (window as unknown as { benchRows: unknown }).benchRows = JSON.parse(
+      new TextDecoder('utf-8', { fatal: true }).decode(bytes),
+    );
+    return performance.now() - began;
+  }, body);
+  const data = (await usedHeap(cdp)) - before;
+  await page.close();
+  return {
+    ms,
+    elements,
+    heap,
+    data,
+    longestFrame: Math.max(0, ...frames),
+    slowFrames: frames.filter((gap) => gap > FRAME_BOUND_MS + FRAME_SLACK_MS).length,
+    frames: frames.length,
+    readMs,
+  };
+}
+
+async function barePage(browser: Browser, throttle: boolean) {
+  const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  if (throttle) await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  await cdp.send('Performance.enable');
+  await page.setContent('<!doctype html><html><body><p>bare</p></body></html>');
+  return { cdp, close: () => context.close() };
+}
+
+/** The dashboard after sign-in, left alone past the balance service's first quick polls. */
+async function idleDashboard(
+  context: BrowserContext,
+  build: Build,
+  throttle: boolean,
+  covered: boolean,
+) {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  if (throttle) await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  await cdp.send('Performance.enable');
+  await page.goto(build.url);
+  const shortcuts = page.getByRole('navigation', { name: 'Shortcuts' });
+  await shortcuts.waitFor({ timeout: 60_000 });
+  if (covered) {
+    await shortcuts.getByRole('button', { name: 'Passbook' }).tap();
+    await page.getByRole('heading', { name: 'Wallet History' }).waitFor();
+  }
+  return { cdp, close: () => page.close() };
+}
+
+async function idleFigures(browser: Browser, context: BrowserContext, build: Build) {
+  for (const covered of [true, false]) {
+    const throttle = covered;
+    const bare = await barePage(browser, throttle);
+    const dashboard = await idleDashboard(context, build, throttle, covered);
+    await new Promise((r) => setTimeout(r, IDLE_SETTLE_MS));
+    const [work, bareWork] = await idleBeside(dashboard.cdp, bare.cdp);
+    await dashboard.close();
+    await bare.close();
+    if (covered) {
+      console.log(
+        `\nidle dashboard covered by another screen: ${work.toFixed(2)} ms of main-thread work per s at ${THROTTLE}× (bare page beside it ${bareWork.toFixed(2)}; bound ${IDLE_RATIO_BOUND}× = ${(bareWork * IDLE_RATIO_BOUND).toFixed(2)}: ${verdict(work <= bareWork * IDLE_RATIO_BOUND)})`,
+      );
+    } else {
+      console.log(
+        `idle dashboard on top, no throttle: ${(work / 10).toFixed(2)} % of a core on the main thread (bare page beside it ${(bareWork / 10).toFixed(2)} %; bound +2 points: ${verdict(work / 10 <= bareWork / 10 + 2)})`,
+      );
+    }
+  }
+}
+
+const mb = (bytes: number) => (bytes / 1_048_576).toFixed(2);
+const verdict = (ok: boolean) => (ok ? 'ok' : 'OVER');
+
+async function measure(browser: Browser, build: Build, skipLargest: boolean) {
+  console.log(`\n--- ${build.name} build`);
+  const context = await browser.newContext({
+    viewport: PHONE_VIEWPORT,
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'en-US',
+  });
+  await context.addInitScript(NAME_HELPER);
+  const first = await context.newPage();
+  await first.goto(build.url);
+  await seedSession(first);
+  await first.getByRole('navigation', { name: 'Shortcuts' }).waitFor({ timeout: 60_000 });
+  await first.close();
+
+  for (const list of CASES) {
+    const figures = new Map<number, Opening>();
+    for (const size of list.sizes) {
+      if (skipLargest && size === SIZES[2]) continue;
+      const runs: Opening[] = [];
+      for (let i = 0; i < REPEATS; i += 1) runs.push(await openList(context, build, list, size));
+      const pick = (key: keyof Opening) => median(runs.map((r) => r[key]));
+      figures.set(size, {
+        ms: pick('ms'),
+        elements: pick('elements'),
+        heap: pick('heap'),
+        data: pick('data'),
+        longestFrame: pick('longestFrame'),
+        slowFrames: pick('slowFrames'),
+        frames: pick('frames'),
+        readMs: pick('readMs'),
+      });
+    }
+    const base = figures.get(list.sizes[0] as number);
+    console.log(`\n${list.name} (median of ${REPEATS}, ${THROTTLE}× throttle)`);
+    for (const [size, f] of figures) {
+      const ratio = base ? f.ms / base.ms : NaN;
+      // The same ratio with the reading of the reply itself taken out of both times.
+      const drawRatio = base ? (f.ms - f.readMs) / (base.ms - base.readMs) : NaN;
+      const extra = base ? f.elements - base.elements : 0;
+      console.log(
+        `  ${String(size).padStart(6)} ${list.unit}: open ${f.ms.toFixed(0).padStart(6)} ms, of which reading the reply ${f.readMs.toFixed(0)} ms` +
+          (size === list.sizes[0]
+            ? ''
+            : ` (${ratio.toFixed(2)}× of ${list.sizes[0]}, bound ${OPEN_RATIO_BOUND}×: ${verdict(ratio <= OPEN_RATIO_BOUND)}; without the reading ${drawRatio.toFixed(2)}×)`) +
+          ` | elements ${f.elements}` +
+          (size === list.sizes[0]
+            ? ''
+            : ` (+${extra}, bound +${EXTRA_ELEMENTS_BOUND}: ${verdict(extra <= EXTRA_ELEMENTS_BOUND)})`) +
+          ` | longest scroll frame ${f.longestFrame.toFixed(1)} ms, ${f.slowFrames}/${f.frames} over ${FRAME_BOUND_MS} (bound 0: ${verdict(f.slowFrames === 0)})`,
+      );
+    }
+    const largest = figures.get(list.sizes.at(-1) as number);
+    if (base && largest && largest !== base && list.unit === 'rows') {
+      const growth = largest.heap - base.heap - (largest.data - base.data);
+      console.log(
+        `  heap ${list.sizes[0]} → ${list.sizes.at(-1)}: +${mb(largest.heap - base.heap)} MB, rows' own data +${mb(largest.data - base.data)} MB, beyond the data ${mb(growth)} MB (bound ${HEAP_BOUND_MB} MB: ${verdict(growth < HEAP_BOUND_MB * 1_048_576)})`,
+      );
+    }
+  }
+
+  await idleFigures(browser, context, build);
+  await context.close();
+}
+
+async function main(): Promise<void> {
+  const work = mkdtempSync(join(tmpdir(), 'kd-bench-lists-'));
+  const builds: Build[] = [];
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
+  try {
+    if (BEFORE) builds.push(await prepare('before', work, BEFORE));
+    builds.push(await prepare('current', work));
+    for (const build of builds) await measure(browser, build, build.name === 'before');
+  } finally {
+    await browser.close();
+    for (const build of builds) await build.close();
+    rmSync(work, { recursive: true, force: true });
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
