@@ -31,7 +31,13 @@ export const ENGLISH_MESSAGES = {
   server_failure: 'Something went wrong. Please try again.',
 
   // Sign-in
-  too_many_attempts: 'Too many attempts. Please wait a minute and try again.',
+  try_again_seconds: 'Too many attempts. Please try again in {count} seconds.',
+  try_again_second: 'Too many attempts. Please try again in 1 second.',
+  try_again_minutes: 'Too many attempts. Please try again in {count} minutes.',
+  try_again_minute: 'Too many attempts. Please try again in 1 minute.',
+  try_again_hours: 'Too many attempts. Please try again in {count} hours.',
+  try_again_hour: 'Too many attempts. Please try again in 1 hour.',
+  foreign_page: 'This request came from another website and was refused.',
   known_number: 'Welcome back. Please enter your password.',
   new_number: 'New number. Please register.',
   already_registered: 'This mobile number is already registered. Please login.',

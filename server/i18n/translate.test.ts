@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { MESSAGE_TABLES, SERVICE_LANGUAGES } from './index';
 import { ENGLISH_MESSAGES, type MessageKey } from './messages';
+import { FOREIGN_PAGE_MESSAGE } from '../http/origin';
+import { lockMessage } from '../services/rateLimit';
 import { pickLanguage, recognise, translateMessage } from './translate';
 
 describe('pickLanguage', () => {
@@ -77,5 +79,25 @@ describe('translateMessage', () => {
         .replace('{amount}', 'V2x');
       expect(translateMessage(text, language)).toBe(expected);
     }
+  });
+});
+
+describe('messages built elsewhere in the service', () => {
+  // The lock message and the foreign-page refusal are composed outside the table; a change of
+  // their wording there must not leave them in English.
+  it.each([
+    [1000, 'hi', 'बहुत ज़्यादा कोशिशें हो गईं। 1 सेकंड बाद फिर से कोशिश करें।'],
+    [45000, 'ta', 'பல முறை முயன்றுவிட்டீர்கள். 45 விநாடிகள் கழித்து மீண்டும் முயலவும்.'],
+    [60000, 'bn', 'অনেকবার চেষ্টা হয়েছে। 1 মিনিট পরে আবার চেষ্টা করুন।'],
+    [120000, 'mr', 'खूप जास्त प्रयत्न झाले. 2 मिनिटांनी पुन्हा प्रयत्न करा.'],
+    [3600000, 'gu', 'ઘણા બધા પ્રયાસ થયા. 1 કલાક પછી ફરી પ્રયાસ કરો.'],
+    [7200000, 'te', 'చాలాసార్లు ప్రయత్నించారు. 2 గంటల తర్వాత మళ్లీ ప్రయత్నించండి.'],
+  ] as const)('a lock of %i ms reads in %s as %j', (ms, language, expected) => {
+    expect(translateMessage(lockMessage(ms), language)).toBe(expected);
+  });
+
+  it('translates the refusal of a request from another page', () => {
+    expect(recognise(FOREIGN_PAGE_MESSAGE)?.key).toBe('foreign_page');
+    expect(translateMessage(FOREIGN_PAGE_MESSAGE, 'kn')).not.toBe(FOREIGN_PAGE_MESSAGE);
   });
 });

@@ -14,7 +14,7 @@ import {
 } from '../http/schemas';
 import { checkOtp, forgetOtp, hasVerifiedOtp, issueOtp } from '../services/otp';
 import { decoyHash, hashPassword, verifyPassword } from '../services/passwords';
-import { LockingLimiter, RateLimiter, tryAgainIn, type LockOptions } from '../services/rateLimit';
+import { lockMessage, LockingLimiter, RateLimiter, type LockOptions } from '../services/rateLimit';
 import { createSession } from '../services/sessions';
 import { createUser, findUserByMobile, setFcmToken } from '../services/users';
 
@@ -76,7 +76,7 @@ function signInLimit(
     reply
       .code(lockReply)
       .header('retry-after', String(Math.ceil(retryAfterMs / 1000)))
-      .send(refusal(`Too many attempts. Please try again in ${tryAgainIn(retryAfterMs)}.`));
+      .send(refusal(lockMessage(retryAfterMs)));
 
   return {
     preValidation: async (request, reply) => {

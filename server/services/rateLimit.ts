@@ -153,3 +153,8 @@ export function tryAgainIn(ms: number): string {
   const hours = Math.ceil(minutes / 60);
   return hours === 1 ? '1 hour' : `${hours} hours`;
 }
+
+/** The refusal a locked number gets, saying when to try again. */
+export function lockMessage(retryAfterMs: number): string {
+  return `Too many attempts. Please try again in ${tryAgainIn(retryAfterMs)}.`;
+}
