@@ -17,6 +17,7 @@ function run(label, command, args, env = {}) {
 
 run('type check', 'npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']);
 run('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
+run('format', 'npx', ['prettier', '--check', '.', '--log-level', 'warn']);
 run('unit and component tests', 'npx', ['vitest', 'run']);
 run('android drift check', 'npx', ['tsx', 'scripts/android/drift-check.ts']);
 

@@ -126,6 +126,8 @@ describe('push messages', () => {
     expect(await NotificationService.getToken()).toBeNull();
     kit.platform.push.token = 'tok-1';
     expect(await NotificationService.getToken()).toBe('tok-1');
-    await vi.waitFor(() => expect(kit.platform.preferences.snapshot()).toEqual({ fcm_token: 'tok-1' }));
+    await vi.waitFor(() =>
+      expect(kit.platform.preferences.snapshot()).toEqual({ fcm_token: 'tok-1' }),
+    );
   });
 });

@@ -24,7 +24,9 @@ describe('CustomAlert.show', () => {
     fireEvent.click(screen.getByText('Market closed today'));
     expect(screen.getByRole('dialog', { name: 'Alert' })).toBeInTheDocument();
 
-    act(close);
+    act(() => {
+      close();
+    });
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
   });
 

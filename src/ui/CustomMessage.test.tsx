@@ -9,7 +9,10 @@ import { overlay } from './overlay/overlayLayer';
 const shownTexts = () => screen.queryAllByRole('status').map((pill) => pill.textContent);
 /** The band that places a pill: its bottom edge is the pill's bottom edge. */
 const bandOf = (text: string) => screen.getByText(text).closest('[role="status"]')?.parentElement;
-const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+const advance = (ms: number) =>
+  act(() => {
+    vi.advanceTimersByTime(ms);
+  });
 
 const phone = createMemoryPlatform();
 

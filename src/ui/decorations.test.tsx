@@ -78,7 +78,9 @@ describe('ColoredScroll', () => {
     expect(Number(top.style.opacity)).toBeGreaterThan(0);
     expect(bottom.dataset.active).toBeUndefined();
 
-    act(() => vi.advanceTimersByTime(1000));
+    act(() => {
+      vi.advanceTimersByTime(1000);
+    });
     expect(top.dataset.active).toBe('false');
     expect(top.style.opacity).toBe('');
     expect(renders).toBe(1);

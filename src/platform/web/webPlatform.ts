@@ -65,7 +65,6 @@ function vibrate(ms: number): void {
   }
 }
 
-
 export function createWebPlatform(assets: { sound(name: string): string | undefined }): Platform {
   return {
     kind: 'web',

@@ -29,7 +29,10 @@ function openOverList(game: ReactElement) {
   return app;
 }
 
-const seconds = (count: number) => act(() => vi.advanceTimersByTime(count * 1000));
+const seconds = (count: number) =>
+  act(() => {
+    vi.advanceTimersByTime(count * 1000);
+  });
 const click = (name: string | RegExp) => fireEvent.click(screen.getByRole('button', { name }));
 const clock = () => screen.getByLabelText('Time left').textContent;
 const dialog = () => screen.queryByRole('dialog');

@@ -130,7 +130,9 @@ describe('markets close by the clock', () => {
 
     vi.setSystemTime(new Date(2026, 2, 14, 13, 30, 1));
     expect(within(card('Noon King')).getByText('Running')).toBeInTheDocument();
-    act(() => vi.advanceTimersByTime(REDRAW_INTERVAL_MS));
+    act(() => {
+      vi.advanceTimersByTime(REDRAW_INTERVAL_MS);
+    });
     expect(within(card('Noon King')).getByText('Today Closed')).toBeInTheDocument();
   });
 
@@ -146,7 +148,9 @@ describe('markets close by the clock', () => {
     expect(document.querySelectorAll('.blinking[data-paused]')).toHaveLength(2);
 
     vi.setSystemTime(new Date(2026, 2, 14, 13, 30, 1));
-    act(() => vi.advanceTimersByTime(REDRAW_INTERVAL_MS * 3));
+    act(() => {
+      vi.advanceTimersByTime(REDRAW_INTERVAL_MS * 3);
+    });
     expect(within(coveredCard()).getByText('Running')).toBeInTheDocument();
 
     act(() => void navigator.pop());

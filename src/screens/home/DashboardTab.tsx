@@ -265,7 +265,10 @@ export function DashboardTab({
                 style={{ background: HomeColors.addMoney }}
                 onClick={() => {
                   platform().haptics.impact('medium');
-                  void openAfter(laterScreens.addFunds(walletBalanceRef.current), fetchBalance);
+                  void openAfter(
+                    laterScreens.addFunds(walletBalanceRef.current),
+                    () => void fetchBalance(),
+                  );
                 }}
               >
                 <span className="money-button__badge">
@@ -279,7 +282,10 @@ export function DashboardTab({
                 style={{ background: HomeColors.withdraw }}
                 onClick={() => {
                   platform().haptics.impact('medium');
-                  void openAfter(laterScreens.withdrawal(walletBalanceRef.current), fetchBalance);
+                  void openAfter(
+                    laterScreens.withdrawal(walletBalanceRef.current),
+                    () => void fetchBalance(),
+                  );
                 }}
               >
                 <span className="money-button__badge">
