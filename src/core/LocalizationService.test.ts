@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryPlatform, type MemoryPlatform } from '#/platform/memory/memoryPlatform';
 import { setPlatform } from '#/platform/current';
-import { LocalizationService, tr } from './LocalizationService';
+import { LocalizationService, tr, trLookup } from './LocalizationService';
 import { resetPreferencesMemory } from './preferences';
 import { TRANSLATIONS } from './i18n';
 import { LANGUAGES } from './i18n/languages';
@@ -41,7 +41,7 @@ describe('tr', () => {
     'does not find %s in another letter case',
     async (key) => {
       await loadWithStored('en');
-      expect(tr(key)).toBe(key);
+      expect(trLookup(key)).toBe(key);
     },
   );
 
@@ -50,7 +50,9 @@ describe('tr', () => {
     async ({ code }) => {
       await loadWithStored(code);
       const table = TRANSLATIONS[code];
-      expect(Object.keys(TRANSLATIONS.en).filter((key) => tr(key) !== table[key])).toEqual([]);
+      expect(Object.keys(TRANSLATIONS.en).filter((key) => trLookup(key) !== table[key])).toEqual(
+        [],
+      );
     },
   );
 });

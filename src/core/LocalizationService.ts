@@ -1,3 +1,4 @@
+import type { TranslationKey } from './i18n/keySets';
 import { ENGLISH_TABLE, loadTable } from './i18n/loadTable';
 import { DEFAULT_LANGUAGE, type LanguageCode } from './i18n/languages';
 import { TableCache } from './i18n/tableCache';
@@ -45,10 +46,16 @@ export class LocalizationService {
   }
 }
 
-export const tr = (key: string): string => LocalizationService.tr(key);
+export const tr = (key: TranslationKey): string => LocalizationService.tr(key);
+
+/**
+ * A lookup of a key made from data at run time (a game type, a history label), which the type
+ * check cannot know; the key itself comes back when no language holds it.
+ */
+export const trLookup = (key: string): string => LocalizationService.tr(key);
 
 /** A lookup with the caller's own fallback when no language holds the key. */
 export function trOr(key: string, fallback: string): string {
-  const text = tr(key);
+  const text = trLookup(key);
   return text === key ? fallback : text;
 }

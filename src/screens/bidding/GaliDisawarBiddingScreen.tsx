@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useRef, useState, type PointerEvent } from 'react';
-import { tr } from '#/core/LocalizationService';
+import { tr, trLookup } from '#/core/LocalizationService';
 import { ColoredScroll } from '#/ui/ColoredScroll';
 import { CustomMessage } from '#/ui/CustomMessage';
 import { RefreshIcon, RupeeIcon } from '#/ui/icons';
@@ -85,7 +85,11 @@ export function GaliDisawarBiddingScreen({
   const { count, total } = totalsOf(bids);
 
   return (
-    <BidFrame title={gameName} subtitle={tr(gameTypeKey(gameType))} walletBalance={walletBalance}>
+    <BidFrame
+      title={gameName}
+      subtitle={trLookup(gameTypeKey(gameType))}
+      walletBalance={walletBalance}
+    >
       {isLoading ? (
         <CentredLoader />
       ) : (

@@ -1,4 +1,4 @@
-import { tr } from '#/core/LocalizationService';
+import { tr, trLookup } from '#/core/LocalizationService';
 import { NeumorphicBox } from '#/ui/NeumorphicBox';
 import { BidFrame, CentredLoader } from './BidFrame';
 import { EmptyHistory, HistoryCards, InfoColumn, useHistoryList } from './HistoryParts';
@@ -47,7 +47,7 @@ function WinHistoryCard({ card }: { card: WinCard }) {
         </div>
         <hr className="bd-card__rule" />
         <div className="bd-card__row">
-          <InfoColumn label={tr('pana')} value={card.gameType} valueSize={14} />
+          <InfoColumn label={trLookup('pana')} value={card.gameType} valueSize={14} />
           <InfoColumn label={tr('digit_label')} value={card.digits} valueSize={14} align="center" />
           <InfoColumn label={tr('session')} value={card.session} valueSize={14} align="end" />
         </div>

@@ -1,4 +1,4 @@
-import { tr } from '#/core/LocalizationService';
+import { tr, trLookup } from '#/core/LocalizationService';
 import { asRecord, field, isSuccess, listOf, textOf } from '#/core/reply';
 
 /**
@@ -15,10 +15,10 @@ export function formatGameType(pana: string | null): string {
   const key = pana.toLowerCase().replaceAll(' ', '_');
   if (key.includes('pana') && !key.includes('panna')) {
     const spelt = key.replaceAll('pana', 'panna');
-    const text = tr(spelt);
+    const text = trLookup(spelt);
     if (text !== spelt) return text;
   }
-  const text = tr(key);
+  const text = trLookup(key);
   if (text !== key) return text;
   return key
     .replaceAll('_', ' ')

@@ -1,3 +1,4 @@
+import type { TranslationKey } from '#/core/i18n/keySets';
 import type { ComponentType } from 'react';
 import { tr } from '#/core/LocalizationService';
 import { BankIcon, ChatIcon, GavelIcon, HomeIcon, WalletIcon } from '#/ui/icons';
@@ -14,7 +15,7 @@ export const BarItem = {
 
 interface SideItem {
   readonly index: number;
-  readonly labelKey: string;
+  readonly labelKey: TranslationKey;
   readonly Icon: ComponentType<{ size?: number }>;
 }
 

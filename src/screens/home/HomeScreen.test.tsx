@@ -121,14 +121,15 @@ describe('support dialog', () => {
     expect(kit.platform.opened[1]).toMatch(/^https:\/\/wa\.me\/918000000002\?text=/);
   });
 
+  // No language holds these two keys; the user reads a sentence, not the key.
   it('with no number anywhere each button says so and opens nothing', async () => {
     const dialog = await openSupport({
       contacts: reply.success([{ mobile_1: '', whatsapp_no: '' }]),
     });
     await userEvent.click(within(dialog).getByRole('button', { name: 'Call Us' }));
     await userEvent.click(within(dialog).getByRole('button', { name: 'Whatsapp' }));
-    expect(screen.getByText('contact_number_not_available')).toBeInTheDocument();
-    expect(screen.getByText('whatsapp_number_not_available')).toBeInTheDocument();
+    expect(screen.getByText('Contact number not available')).toBeInTheDocument();
+    expect(screen.getByText('WhatsApp number not available')).toBeInTheDocument();
     expect(kit.platform.opened).toEqual([]);
   });
 

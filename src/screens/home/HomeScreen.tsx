@@ -2,7 +2,7 @@ import { useCallback, useEffect, useReducer, useRef, useState, useSyncExternalSt
 import { ApiService } from '#/core/api/ApiService';
 import { debugLog } from '#/core/debugLog';
 import { GlobalSettings } from '#/core/GlobalSettings';
-import { tr } from '#/core/LocalizationService';
+import { tr, trOr } from '#/core/LocalizationService';
 import { asRecord, field, isSuccess, listOf, type JsonRecord } from '#/core/reply';
 import { phoneDigits, telLink, whatsappChatLink, whatsappDigits } from '#/core/supportLinks';
 import { useBackHandler, useNavigator } from '#/navigation/hooks';
@@ -78,7 +78,7 @@ export function HomeScreen({ userData }: { userData: Readonly<Record<string, unk
       supportNumber(contactData.current?.mobile_1, GlobalSettings.supportMobile),
     );
     if (!digits) {
-      CustomMessage.show(tr('contact_number_not_available'));
+      CustomMessage.show(trOr('contact_number_not_available', 'Contact number not available'));
       return;
     }
     void launchURL(telLink(digits));
@@ -89,7 +89,7 @@ export function HomeScreen({ userData }: { userData: Readonly<Record<string, unk
       supportNumber(contactData.current?.whatsapp_no, GlobalSettings.whatsappNumber),
     );
     if (!digits) {
-      CustomMessage.show(tr('whatsapp_number_not_available'));
+      CustomMessage.show(trOr('whatsapp_number_not_available', 'WhatsApp number not available'));
       return;
     }
     void launchURL(whatsappChatLink(digits, supportChatMessage(tr('whatsapp_home_msg'), userData)));

@@ -1,3 +1,4 @@
+import type { TranslationKey } from '#/core/i18n/keySets';
 import { useId, useRef, useState } from 'react';
 import logo from '#/assets/logo-200.webp';
 import { ApiService } from '#/core/api/ApiService';
@@ -28,7 +29,7 @@ const EyeTexts = {
 
 const FIELDS: readonly (readonly [
   keyof PasswordForm,
-  string,
+  TranslationKey,
   'current-password' | 'new-password',
 ])[] = [
   ['current', 'current_password', 'current-password'],

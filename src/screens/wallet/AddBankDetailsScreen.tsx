@@ -1,3 +1,4 @@
+import type { TranslationKey } from '#/core/i18n/keySets';
 import { useEffect, useRef, useState } from 'react';
 import { ApiService } from '#/core/api/ApiService';
 import { debugLog } from '#/core/debugLog';
@@ -22,7 +23,7 @@ import {
 import './bankDetails.css';
 
 /** The form's fields, top to bottom, each with the key of its label. */
-const FIELDS: readonly (readonly [keyof BankForm, string])[] = [
+const FIELDS: readonly (readonly [keyof BankForm, TranslationKey])[] = [
   ['account', 'enter_account_number'],
   ['confirmAccount', 'confirm_account_number'],
   ['bankName', 'enter_bank_name'],

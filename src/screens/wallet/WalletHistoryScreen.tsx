@@ -1,3 +1,4 @@
+import type { TranslationKey } from '#/core/i18n/keySets';
 import { useEffect, useState } from 'react';
 import noResult from '#/assets/no-result.png';
 import { ApiService } from '#/core/api/ApiService';
@@ -40,7 +41,7 @@ const STATUS_COLORS: Readonly<Record<StatusTone, string>> = {
   blue: '#2196F3',
 };
 
-const FILTER_KEYS: Readonly<Record<WalletFilter, string>> = {
+const FILTER_KEYS: Readonly<Record<WalletFilter, TranslationKey>> = {
   All: 'filter_all',
   Add: 'filter_add',
   Withdraw: 'filter_withdraw',

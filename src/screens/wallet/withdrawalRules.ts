@@ -1,3 +1,4 @@
+import type { TranslationKey } from '#/core/i18n/keySets';
 import bank from '#/assets/bank.png';
 import googlePay from '#/assets/google_pay.png';
 import paytm from '#/assets/paytm.png';
@@ -30,7 +31,7 @@ export interface WithdrawalMethod {
     readonly field: DetailField;
     readonly kind: 'phone' | 'text';
     /** Translation key of the message when the detail is left empty. */
-    readonly emptyKey: string;
+    readonly emptyKey: TranslationKey;
   } | null;
 }
 
@@ -124,7 +125,7 @@ export function checkWithdrawal(
   method: WithdrawalMethod,
   details: Readonly<Record<DetailField, string>>,
   limits: WithdrawalLimits,
-  tr: (key: string) => string,
+  tr: (key: TranslationKey) => string,
 ): WithdrawalCheck {
   if (amountText === '') return { ok: false, message: tr('enter_amount_error') };
   const amount = parseWhole(amountText) ?? 0;
