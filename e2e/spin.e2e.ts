@@ -165,8 +165,11 @@ describe('spin wheel', () => {
       const b = await nextRound(a);
       // Round C: a bet 600 ms before betting closes.
       const c = await nextRound(b);
+      // The screen can show the round before this listener has read the same reply's body.
+      await expect
+        .poll(() => endsAt.get(c) ?? 0, { timeout: 2000, interval: 20 })
+        .toBeGreaterThan(0);
       const closesAt = (endsAt.get(c) ?? 0) - BETS_CLOSE_MS;
-      expect(closesAt).toBeGreaterThan(0);
       await page.waitForFunction((at) => Date.now() >= at, closesAt - 600);
       await bet(2);
       await nextRound(await nextRound(c));
