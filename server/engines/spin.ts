@@ -141,14 +141,16 @@ export class SpinEngine {
     if (bet.roundId !== round.id || round.ends_at - this.now().getTime() <= SPIN_BETS_CLOSE_MS) {
       return { ok: false, message: 'Betting is closed for this round!' };
     }
-    if (readWholeSetting(this.db, SettingKey.bettingOff, 0) === 1) {
-      return { ok: false, message: 'Betting is switched off right now' };
-    }
-    const minimum = readWholeSetting(this.db, SettingKey.minBidAmount, 1);
-    if (bet.amount < minimum) return { ok: false, message: `Minimum bet is ₹${minimum}` };
     const at = this.now();
     try {
+      // The switch and the minimum are read inside the write, so an operator's change cannot
+      // land between the check and the stake.
       return writeTransaction(this.db, (): SpinBetOutcome => {
+        if (readWholeSetting(this.db, SettingKey.bettingOff, 0) === 1) {
+          return { ok: false, message: 'Betting is switched off right now' };
+        }
+        const minimum = readWholeSetting(this.db, SettingKey.minBidAmount, 1);
+        if (bet.amount < minimum) return { ok: false, message: `Minimum bet is ₹${minimum}` };
         const betId = Number(
           sql(
             this.db,

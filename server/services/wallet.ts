@@ -226,25 +226,27 @@ export function requestWithdrawal(
   request: WithdrawalRequest,
   at: Date,
 ): WalletOutcome {
-  const outOfLimits = limitsMessage(
-    'withdrawal',
-    request.amount,
-    readWholeSetting(db, SettingKey.minWithdrawal, 1),
-    readWholeSetting(db, SettingKey.maxWithdrawal, Number.MAX_SAFE_INTEGER),
-  );
-  if (outOfLimits !== undefined) return { ok: false, message: outOfLimits };
-  let payoutTo: string;
-  if (request.method === 'bank') {
-    const saved = payoutDetails(db, userId);
-    if (saved === undefined || saved.ac_number === '' || saved.ifsc_code === '') {
-      return { ok: false, message: 'Please add your bank details first' };
-    }
-    payoutTo = `${saved.bank_name} A/c ${saved.ac_number} IFSC ${saved.ifsc_code} (${saved.ac_holder_name})`;
-  } else {
-    payoutTo = request.address ?? '';
-  }
   try {
+    // Limits and payout details are read inside the write, so an operator's change cannot land
+    // between the check and the debit.
     return writeTransaction(db, (): WalletOutcome => {
+      const outOfLimits = limitsMessage(
+        'withdrawal',
+        request.amount,
+        readWholeSetting(db, SettingKey.minWithdrawal, 1),
+        readWholeSetting(db, SettingKey.maxWithdrawal, Number.MAX_SAFE_INTEGER),
+      );
+      if (outOfLimits !== undefined) return { ok: false, message: outOfLimits };
+      let payoutTo: string;
+      if (request.method === 'bank') {
+        const saved = payoutDetails(db, userId);
+        if (saved === undefined || saved.ac_number === '' || saved.ifsc_code === '') {
+          return { ok: false, message: 'Please add your bank details first' };
+        }
+        payoutTo = `${saved.bank_name} A/c ${saved.ac_number} IFSC ${saved.ifsc_code} (${saved.ac_holder_name})`;
+      } else {
+        payoutTo = request.address ?? '';
+      }
       const id = Number(
         sql(
           db,
