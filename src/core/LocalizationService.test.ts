@@ -57,6 +57,20 @@ describe('tr', () => {
   );
 });
 
+describe('the current language', () => {
+  it('is one value with the one the root hears, whichever side is written', () => {
+    const heard = vi.fn();
+    const unsubscribe = LocalizationService.languageNotifier.subscribe(heard);
+    LocalizationService.languageNotifier.value = 'hi';
+    expect(LocalizationService.currentLanguage).toBe('hi');
+    expect(tr('quit_title')).toBe(TRANSLATIONS.hi.quit_title);
+    LocalizationService.currentLanguage = 'mr';
+    expect(LocalizationService.languageNotifier.value).toBe('mr');
+    expect(heard.mock.calls).toEqual([['hi'], ['mr']]);
+    unsubscribe();
+  });
+});
+
 describe('LocalizationService.setLanguage', () => {
   it('stores the code every time but tells listeners only of a change', async () => {
     await loadWithStored('en');
