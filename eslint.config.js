@@ -87,6 +87,13 @@ export default tseslint.config(
     files: ['src/core/**/*.{ts,tsx}'],
     rules: {
       'no-restricted-imports': ['error', { patterns: [capacitorOnlyInNative, coreDrawsNothing] }],
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'JSXElement, JSXFragment',
+          message: 'src/core draws nothing: return a decision and let the app show it.',
+        },
+      ],
     },
   },
   {
