@@ -3,6 +3,11 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
+const capacitorOnlyInNative = {
+  group: ['@capacitor/*', '@capacitor-*/*', '@aparajita/*'],
+  message: 'Only src/platform/native imports Capacitor.',
+};
+
 // What the phone provides is reached only through the platform layer.
 const platformOnly = {
   'no-restricted-globals': [
@@ -17,17 +22,20 @@ const platformOnly = {
     { object: 'window', property: 'navigator', message: 'Use the platform layer.' },
     { object: 'window', property: 'visualViewport', message: 'Use platform.systemUi.' },
   ],
-  'no-restricted-imports': [
-    'error',
-    {
-      patterns: [
-        {
-          group: ['@capacitor/*', '@capacitor-*/*', '@aparajita/*'],
-          message: 'Only src/platform/native imports Capacitor.',
-        },
-      ],
-    },
-  ],
+  'no-restricted-imports': ['error', { patterns: [capacitorOnlyInNative] }],
+};
+
+// Core services decide; what the user sees of their decisions is drawn by app/, ui/ or screens/.
+// The alias is escaped (`\#/`): a leading `#` would make the pattern a comment.
+const coreDrawsNothing = {
+  group: ['app', 'ui', 'screens'].flatMap((layer) => [
+    `\\#/${layer}`,
+    `\\#/${layer}/**`,
+    `**/../${layer}`,
+    `**/../${layer}/**`,
+  ]),
+  message:
+    'src/core imports nothing from app/, ui/ or screens/: return a decision and let the app show it.',
 };
 
 export default tseslint.config(
@@ -73,6 +81,20 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**', 'src/test/**'],
     rules: platformOnly,
+  },
+  {
+    // A later block replaces the whole rule, so the Capacitor pattern is repeated here.
+    files: ['src/core/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [capacitorOnlyInNative, coreDrawsNothing] }],
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'JSXElement, JSXFragment',
+          message: 'src/core draws nothing: return a decision and let the app show it.',
+        },
+      ],
+    },
   },
   {
     // A deferred transaction that reads before it writes fails at once with "database is

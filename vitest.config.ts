@@ -1,7 +1,8 @@
 import { defineConfig, mergeConfig } from 'vitest/config';
 import viteConfig from './vite.config';
 
-// Plain modules and the service run in Node; components (*.test.tsx) get a DOM.
+// Plain modules and the service run in Node; components (*.test.tsx) get a DOM. Every client
+// test starts from a fresh process (setup-services); the service's tests have their own set-up.
 export default mergeConfig(
   viteConfig,
   defineConfig({
@@ -13,7 +14,16 @@ export default mergeConfig(
           extends: true,
           test: {
             name: 'node',
-            include: ['src/**/*.test.ts', 'server/**/*.test.ts'],
+            include: ['src/**/*.test.ts'],
+            environment: 'node',
+            setupFiles: ['./src/test/setup-translations.ts', './src/test/setup-services.ts'],
+          },
+        },
+        {
+          extends: true,
+          test: {
+            name: 'server',
+            include: ['server/**/*.test.ts'],
             environment: 'node',
             setupFiles: ['./src/test/setup-translations.ts'],
           },
@@ -24,7 +34,12 @@ export default mergeConfig(
             name: 'dom',
             include: ['src/**/*.test.tsx'],
             environment: 'jsdom',
-            setupFiles: ['./src/test/setup-translations.ts', './src/test/setup-dom.ts'],
+            // After setup-dom, so that a test's dialogs and timers stop before its screen unmounts.
+            setupFiles: [
+              './src/test/setup-translations.ts',
+              './src/test/setup-dom.ts',
+              './src/test/setup-services.ts',
+            ],
           },
         },
       ],

@@ -170,6 +170,8 @@ async function openShell(browser: Browser, url: string, phone: FakePhone): Promi
 }
 
 const PRESS_BACK = "window.__fire('App', 'backButton', {})";
+const deliverPush = (notification: Record<string, unknown>) =>
+  `window.__fire('PushNotifications', 'pushNotificationReceived', ${JSON.stringify(notification)})`;
 
 describe('inside the Android shell', () => {
   let service: Service;
@@ -185,6 +187,20 @@ describe('inside the Android shell', () => {
   afterAll(async () => {
     await browser?.close();
     await service?.stop();
+  });
+
+  it('shows each message that arrives in front as a banner over whatever screen is up', async () => {
+    const phone = new FakePhone();
+    const page = await openShell(browser, service.url, phone);
+    await page.getByRole('radio', { name: 'English' }).waitFor({ timeout: 15000 });
+    await page.evaluate(deliverPush({ title: 'Result declared', body: 'Gali 45' }));
+    await page.evaluate(deliverPush({ body: 'No title' }));
+    await page.evaluate(deliverPush({ data: { only: 'data' } }));
+    const banners = page.getByRole('alert');
+    await expect
+      .poll(() => banners.allTextContents())
+      .toEqual(['Result declaredGali 45', 'NotificationNo title']);
+    await page.context().close();
   });
 
   it('signs in with the cookie kept in secure storage, sent as a header, never on the direct requests', async () => {

@@ -28,3 +28,39 @@ describe('first start', () => {
     await context.close();
   });
 });
+
+describe('a newer version announced by the service', () => {
+  const journey = setupJourneys();
+
+  it('a forced update holds the splash unless "Later"; an optional one opens its link and goes on', async () => {
+    const updatePage = `${journey.service.url}/get-the-update`;
+    journey.service.admin('app-version', '9.9.9', 'force', updatePage);
+    const { context, page } = await openPhone(journey.browser, journey.service.url, { fast: true });
+    const dialog = page.getByRole('dialog', { name: 'update' });
+    await dialog.getByText('Update Available').waitFor({ timeout: 15000 });
+    await dialog.getByText('A new version is available. Please update to continue.').waitFor();
+
+    // A tap outside refuses the forced update: the dialog goes, the splash stays.
+    await page.getByTestId('dialog-barrier').click({ position: { x: 8, y: 8 } });
+    await dialog.waitFor({ state: 'detached' });
+    // Routing follows the answer at once; a second later it would have shown the languages.
+    await page.waitForTimeout(1000);
+    await page.getByText('PREMIUM ONLINE MATKA').waitFor();
+    expect(await page.getByRole('radio').count()).toBe(0);
+
+    await page.reload();
+    await dialog.getByRole('button', { name: 'Later' }).click({ timeout: 15000 });
+    await page.getByRole('radio', { name: 'English' }).waitFor();
+
+    journey.service.admin('app-version', '9.9.9', 'optional', updatePage);
+    await page.reload();
+    await dialog
+      .getByText('A new version is available. Would you like to update?')
+      .waitFor({ timeout: 15000 });
+    const opened = context.waitForEvent('page');
+    await dialog.getByRole('button', { name: 'Update Now' }).click();
+    expect((await opened).url()).toBe(updatePage);
+    await page.getByRole('radio', { name: 'English' }).waitFor();
+    await context.close();
+  });
+});

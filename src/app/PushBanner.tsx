@@ -1,4 +1,6 @@
 import { useEffect, useRef, useState, type PointerEvent } from 'react';
+import { NotificationService } from '#/core/NotificationService';
+import { overlay } from '#/ui/overlay/overlayLayer';
 
 export const BANNER_SHOWN_MS = 4000;
 export const BANNER_SLIDE_MS = 300;
@@ -63,4 +65,13 @@ export function PushBanner(props: { title: string; body: string; onGone: () => v
       </span>
     </div>
   );
+}
+
+/** Shows every banner the notification service announces, each on its own; returns the stop. */
+export function showPushBanners(): () => void {
+  return NotificationService.bannerStream.subscribe(({ title, body }) => {
+    const entry = overlay.insert(() => (
+      <PushBanner title={title} body={body} onGone={() => entry.remove()} />
+    ));
+  });
 }

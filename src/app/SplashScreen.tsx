@@ -10,6 +10,7 @@ import { AppNameWidget } from '#/ui/AppNameWidget';
 import logo from '#/assets/logo-400.webp';
 import { loadStartScreen, prefetchStartScreen } from './screenFactory';
 import { decideStartRoute } from './startRoute';
+import { askToUpdate } from './UpdateDialog';
 
 /** The splash stays at least this long, however fast the service answers. */
 export const SPLASH_MIN_MS = 2500;
@@ -44,7 +45,7 @@ export async function checkLoginStatus(
     ApiService.getHomeGames(),
   ]);
   if (!isShown()) return;
-  if (!(await VersionService.checkVersion(isShown))) return;
+  if (!(await VersionService.checkVersion(isShown, askToUpdate))) return;
   try {
     const store = await openPreferences();
     if (!isShown()) return;

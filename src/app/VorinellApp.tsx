@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { LocalizationService } from '#/core/LocalizationService';
 import { useNotifier } from '#/core/streamHooks';
 import { NavigatorHost } from '#/navigation/NavigatorHost';
@@ -6,7 +7,9 @@ import { dialogs } from '#/ui/dialogs/dialogStack';
 import { OverlayHost } from '#/ui/overlay/OverlayHost';
 import { overlay } from '#/ui/overlay/overlayLayer';
 import { DialogHost } from '#/ui/dialogs/DialogHost';
+import { showPushBanners } from './PushBanner';
 import { RootErrorBoundary } from './RootErrorBoundary';
+import { followSessionEnds } from './sessionEnd';
 import { SplashScreen } from './SplashScreen';
 
 /**
@@ -16,6 +19,13 @@ import { SplashScreen } from './SplashScreen';
  */
 export function VorinellApp({ navigator }: { navigator: StackNavigator }) {
   const language = useNotifier(LocalizationService.languageNotifier);
+  // What the services decide while the app is up (a banner, the end of a session) is shown here.
+  useEffect(() => {
+    const stops = [showPushBanners(), followSessionEnds(navigator)];
+    return () => {
+      for (const stop of stops) stop();
+    };
+  }, [navigator]);
   const startAgain = () => {
     dialogs.dismissAll();
     overlay.clear();

@@ -1,19 +1,17 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ApiService } from '#/core/api/ApiService';
 import { openPreferences, PrefKey } from '#/core/preferences';
 import { navigatorKey } from '#/navigation/navigatorKey';
 import { DashboardTab } from '#/screens/home/DashboardTab';
 import { serveHome } from '#/screens/home/homeTestKit';
-import { welcomeRun } from '#/screens/home/welcome';
 import { renderApp } from '#/test/renderApp';
 import { api, refuseOtherReads, setupServiceKit } from '#/test/serviceKit';
 import { dialogs } from '#/ui/dialogs/dialogStack';
 
 const kit = setupServiceKit();
 refuseOtherReads(kit.server);
-beforeEach(() => welcomeRun.reset());
 
 const WELCOME = { status: 'success', welcome_model_hide: 'true', data: [{ title: 'Hello' }] };
 

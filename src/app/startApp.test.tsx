@@ -52,9 +52,11 @@ describe('start-up on a store that cannot be read or written', () => {
     document.body.append(container);
     try {
       await act(() => startApp(container));
-      const english = await screen.findByRole('radio', { name: 'English' }, { timeout: 5000 });
+      // Within this test's own root: the app an earlier test started may be routing too.
+      const app = within(container);
+      const english = await app.findByRole('radio', { name: 'English' }, { timeout: 5000 });
       await userEvent.click(english);
-      await screen.findByText('Enter Mobile Number');
+      await app.findByText('Enter Mobile Number');
     } finally {
       restore();
     }

@@ -1,8 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { createMemoryPlatform, type MemoryPlatform } from '#/platform/memory/memoryPlatform';
-import { setPlatform } from '#/platform/current';
+import type { MemoryPlatform } from '#/platform/memory/memoryPlatform';
+import { testPlatform } from '#/test/resetServices';
 import { LocalizationService, tr, trLookup } from './LocalizationService';
-import { resetPreferencesMemory } from './preferences';
 import { TRANSLATIONS } from './i18n';
 import { LANGUAGES } from './i18n/languages';
 import { ALL_KEYS } from './i18n/keySets';
@@ -10,9 +9,7 @@ import { ALL_KEYS } from './i18n/keySets';
 let memory: MemoryPlatform;
 
 beforeEach(() => {
-  memory = createMemoryPlatform();
-  setPlatform(memory);
-  resetPreferencesMemory();
+  memory = testPlatform();
 });
 
 async function loadWithStored(code: string | null): Promise<void> {
@@ -55,6 +52,20 @@ describe('tr', () => {
       );
     },
   );
+});
+
+describe('the current language', () => {
+  it('is one value with the one the root hears, whichever side is written', () => {
+    const heard = vi.fn();
+    const unsubscribe = LocalizationService.languageNotifier.subscribe(heard);
+    LocalizationService.languageNotifier.value = 'hi';
+    expect(LocalizationService.currentLanguage).toBe('hi');
+    expect(tr('quit_title')).toBe(TRANSLATIONS.hi.quit_title);
+    LocalizationService.currentLanguage = 'mr';
+    expect(LocalizationService.languageNotifier.value).toBe('mr');
+    expect(heard.mock.calls).toEqual([['hi'], ['mr']]);
+    unsubscribe();
+  });
 });
 
 describe('LocalizationService.setLanguage', () => {

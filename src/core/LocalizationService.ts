@@ -8,9 +8,17 @@ import { ValueNotifier } from './streams';
 
 /** Interface texts in eight languages and the user's choice among them. */
 export class LocalizationService {
-  static currentLanguage: string = DEFAULT_LANGUAGE;
+  /** The one holder of the current language; the root redraws every screen when it changes. */
   static readonly languageNotifier = new ValueNotifier<string>(DEFAULT_LANGUAGE);
   private static readonly tables = new TableCache(loadTable, ENGLISH_TABLE);
+
+  /** The language of every lookup, read from (and written to) the notifier, so both agree. */
+  static get currentLanguage(): string {
+    return this.languageNotifier.value;
+  }
+  static set currentLanguage(code: string) {
+    this.languageNotifier.value = code;
+  }
 
   static async load(): Promise<void> {
     const store = await openPreferences();
@@ -42,7 +50,6 @@ export class LocalizationService {
 
   private static apply(code: string): void {
     this.currentLanguage = code;
-    this.languageNotifier.value = code;
   }
 }
 

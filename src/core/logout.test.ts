@@ -1,7 +1,5 @@
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
-import { dialogs, showDialog } from '#/ui/dialogs/dialogStack';
-import { overlay } from '#/ui/overlay/overlayLayer';
 import { api, reply, setupServiceKit } from '#/test/serviceKit';
 import { ApiService } from './api/ApiService';
 import { isLogoutOwed, rememberOwedLogout } from './api/owedLogout';
@@ -23,26 +21,26 @@ async function signedIn() {
   ApiService.startBalancePolling();
 }
 
-const messages = () => overlay.snapshot().length;
+const SUCCESS = 'Logged out successfully';
 
 describe('logout', () => {
   it.each([
-    ['"success"', { status: 'success' }, 1, {}],
-    ['true', { status: true }, 1, {}],
-    ['false', reply.failed('Session expired'), 0, { logout_owed: 'true' }],
+    ['"success"', { status: 'success' }, SUCCESS, {}],
+    ['true', { status: true }, SUCCESS, {}],
+    ['false', reply.failed('Session expired'), null, { logout_owed: 'true' }],
   ])(
     'a reply with status %s: the session is cleared from the device',
-    async (_c, body, shown, left) => {
+    async (_c, body, told, left) => {
       kit.server.use(http.get(api('logout'), () => HttpResponse.json(body)));
       await signedIn();
       const openLogin = vi.fn();
-      await logout({ isShown: () => true, openLogin });
+      const message = await logout({ isShown: () => true, openLogin });
       expect(ApiService.balance.isPolling).toBe(false);
       expect(kit.platform.preferences.snapshot()).toEqual(left);
       expect(kit.platform.secureStore.snapshot()).toEqual(
-        shown ? {} : { owed_logout_cookie: 'sid=abc' },
+        told ? {} : { owed_logout_cookie: 'sid=abc' },
       );
-      expect(messages()).toBe(shown);
+      expect(message).toBe(told);
       expect(openLogin).toHaveBeenCalledTimes(1);
     },
   );
@@ -63,13 +61,13 @@ describe('logout', () => {
     const lines: string[] = [];
     const restore = captureDebugLog(lines);
     const openLogin = vi.fn();
-    await logout({ isShown: () => true, openLogin });
+    const message = await logout({ isShown: () => true, openLogin });
     restore();
 
     expect(lines).toEqual(['Preferences write error: Error: disk full']);
     expect(ApiService.balance.isPolling).toBe(false);
     expect((await openPreferences()).getString(PrefKey.userData)).toBeNull();
-    expect(messages()).toBe(1);
+    expect(message).toBe(SUCCESS);
     expect(openLogin).toHaveBeenCalledTimes(1);
   });
 
@@ -91,17 +89,23 @@ describe('logout', () => {
     expect(openLogin).toHaveBeenCalledTimes(2);
   });
 
-  it('closes every dialog without answering it, and forgets the balance shown', async () => {
+  it('announces the end before anything is cleared, and forgets the balance shown', async () => {
     kit.server.use(http.get(api('logout'), () => HttpResponse.json({ status: 'success' })));
     await signedIn();
     await vi.waitFor(() => expect(ApiService.cachedBalance).toBe('5'));
-    const answered = vi.fn();
-    void showDialog(() => 'Welcome').then(answered);
-    void showDialog(() => 'A sheet over it').then(answered);
+    const heard: string[] = [];
+    const stop = ApiService.sessionEndingStream.subscribe(() =>
+      heard.push(
+        `polling ${ApiService.balance.isPolling}, user ${kit.platform.preferences.snapshot().userData !== undefined}`,
+      ),
+    );
+    const forced = vi.fn();
+    const stopForced = ApiService.forcedLogoutStream.subscribe(forced);
     await logout({ isShown: () => true, openLogin: vi.fn() });
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(dialogs.snapshot()).toEqual([]);
-    expect(answered).not.toHaveBeenCalled();
+    stop();
+    stopForced();
+    expect(heard).toEqual(['polling true, user true']);
+    expect(forced).not.toHaveBeenCalled();
     expect(ApiService.cachedBalance).toBeNull();
     expect(await ApiService.getEffectiveBalance(null)).toBe('0');
   });
@@ -120,11 +124,10 @@ describe('a logout the service did not hear', () => {
     await signedIn();
     ApiService.stopBalancePolling();
     kit.server.use(http.get(api('logout'), () => HttpResponse.error()));
-    await logout({ isShown: () => true, openLogin: vi.fn() });
+    expect(await logout({ isShown: () => true, openLogin: vi.fn() })).toBeNull();
     expect(kit.platform.preferences.snapshot()).toEqual({ logout_owed: 'true' });
     // The cookie of the session that is owed its logout, kept as a secret.
     expect(kit.platform.secureStore.snapshot()).toEqual({ owed_logout_cookie: 'sid=abc' });
-    expect(messages()).toBe(0);
 
     // Still offline: the marker stays and the request itself is still made.
     kit.server.use(http.get(api('fix-values'), () => HttpResponse.json({ status: true })));

@@ -1,4 +1,3 @@
-import { CustomMessage } from '#/ui/CustomMessage';
 import { ApiService } from './api/ApiService';
 import { LOGOUT_PATH, rememberOwedLogout } from './api/owedLogout';
 import { debugLog } from './debugLog';
@@ -23,10 +22,11 @@ async function clearStore(): Promise<void> {
 /**
  * The user's own logout: the service is told, then the device forgets the session whatever the
  * service answered (a user who asks to leave while offline must not stay signed in), and the
- * login screen replaces every other screen. Only a confirmed logout is announced; one the
- * service did not confirm is owed to it and goes before the next request.
+ * login screen replaces every other screen. Resolves with the message to tell the user, or null:
+ * only a confirmed logout is announced; one the service did not confirm is owed to it and goes
+ * before the next request.
  */
-export async function logout({ isShown, openLogin }: LogoutStep): Promise<void> {
+export async function logout({ isShown, openLogin }: LogoutStep): Promise<string | null> {
   const reply = await ApiService.get(LOGOUT_PATH);
   const confirmed = isSuccess(reply, 'either');
   const cookie = ApiService.sessionCookie;
@@ -34,8 +34,8 @@ export async function logout({ isShown, openLogin }: LogoutStep): Promise<void> 
     ApiService.endSessionInMemory();
     await clearStore();
     if (!confirmed) await rememberOwedLogout(cookie);
-    if (confirmed) CustomMessage.show(tr('logout_success'));
     if (isShown()) openLogin();
+    return confirmed ? tr('logout_success') : null;
   } catch (error) {
     debugLog('Logout Error: ', error);
     // Whatever step failed, no polling timer and no cookie may outlive the session, or the next
@@ -52,11 +52,11 @@ export async function logout({ isShown, openLogin }: LogoutStep): Promise<void> 
         // Each step is tried on its own; the user leaves the session in any case.
       }
     }
-    CustomMessage.show(tr('logout_success'));
     try {
       if (isShown()) openLogin();
     } catch (openError) {
       debugLog('Logout Error: ', openError);
     }
+    return tr('logout_success');
   }
 }

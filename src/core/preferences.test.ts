@@ -1,14 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureDebugLog } from './debugLog';
-import { setPlatform } from '#/platform/current';
-import { createMemoryPlatform, type MemoryPlatform } from '#/platform/memory/memoryPlatform';
+import type { MemoryPlatform } from '#/platform/memory/memoryPlatform';
+import { testPlatform } from '#/test/resetServices';
 import { openPreferences, PrefKey, resetPreferencesMemory, storeGeneration } from './preferences';
 
 let platform: MemoryPlatform;
 beforeEach(() => {
-  platform = createMemoryPlatform();
-  setPlatform(platform);
-  resetPreferencesMemory();
+  platform = testPlatform();
 });
 
 describe('preferences', () => {

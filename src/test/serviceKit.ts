@@ -2,15 +2,8 @@ import { http, HttpResponse } from 'msw';
 import { setupServer, type SetupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { ApiService } from '#/core/api/ApiService';
-import { GlobalSettings } from '#/core/GlobalSettings';
-import { LocalizationService } from '#/core/LocalizationService';
-import { NotificationService } from '#/core/NotificationService';
-import { resetPreferencesMemory } from '#/core/preferences';
-import { navigatorKey } from '#/navigation/navigatorKey';
-import { setPlatform } from '#/platform/current';
-import { createMemoryPlatform, type MemoryPlatform } from '#/platform/memory/memoryPlatform';
-import { dialogs } from '#/ui/dialogs/dialogStack';
-import { overlay } from '#/ui/overlay/overlayLayer';
+import type { MemoryPlatform } from '#/platform/memory/memoryPlatform';
+import { testPlatform } from './resetServices';
 
 export const API = 'http://service.test/api';
 
@@ -29,8 +22,8 @@ export const reply = {
 };
 
 /**
- * A fresh process for every test: memory platform, empty stores, services back at their start
- * values, and an MSW server for the service (unhandled requests fail the test).
+ * An MSW server for the service (unhandled requests fail the test) and the test's memory
+ * platform; the test set-up has already made every test a fresh process (`resetServicesForTests`).
  */
 export function setupServiceKit() {
   const server = setupServer();
@@ -46,23 +39,11 @@ export function setupServiceKit() {
   );
   afterAll(() => server.close());
   beforeEach(() => {
-    kit.platform = createMemoryPlatform();
-    setPlatform(kit.platform);
-    resetPreferencesMemory();
+    kit.platform = testPlatform();
     ApiService.baseUrl = API;
-    ApiService.resetForTests();
-    GlobalSettings.resetForTests();
-    NotificationService.resetForTests();
-    LocalizationService.currentLanguage = 'en';
-    LocalizationService.languageNotifier.value = 'en';
-    navigatorKey.current = null;
-    navigatorKey.userCheckScreen = null;
   });
   afterEach(() => {
     server.resetHandlers();
-    ApiService.stopBalancePolling();
-    dialogs.closeAll();
-    overlay.clear();
   });
   return kit;
 }

@@ -1,21 +1,24 @@
 import { tr } from '#/core/LocalizationService';
 import type { CSSProperties } from 'react';
+import { CustomMessage } from './CustomMessage';
 import { showDialog } from './dialogs/dialogStack';
 import { Colors } from './theme';
 import './logoutDialog.css';
 
 /**
  * Asks before signing out, from the side menu and from the profile alike; `onYes` runs after the
- * dialog has closed.
+ * dialog has closed, and the message it resolves with (if any) is shown.
  */
-export function confirmLogout(onYes: () => void): void {
+export function confirmLogout(onYes: () => Promise<string | null>): void {
   void showDialog<void>(
     (close) => (
       <LogoutDialog
         onNo={() => close()}
         onYes={() => {
           close();
-          onYes();
+          void onYes().then((message) => {
+            if (message !== null) CustomMessage.show(message);
+          });
         }}
       />
     ),

@@ -1,8 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
-import { createElement } from 'react';
-import { StackNavigator } from '#/navigation/StackNavigator';
-import { navigatorKey } from '#/navigation/navigatorKey';
+import { captureDebugLog } from '#/core/debugLog';
 import { openPreferences, PrefKey, resetPreferencesMemory } from '#/core/preferences';
 import { LocalizationService } from '#/core/LocalizationService';
 import { NotificationService } from '#/core/NotificationService';
@@ -19,6 +17,20 @@ async function signIntoStore(values: Record<string, string>) {
     await store.setString(key as Parameters<typeof store.setString>[0], value);
   }
   await store.setLoggedIn();
+}
+
+/** Records the announcements of a session's end, with whether the store was empty by then. */
+function listenSessionEnds() {
+  const events: string[] = [];
+  const storeState = () =>
+    kit.platform.preferences.snapshot().language_code === undefined
+      ? 'store empty'
+      : 'store still full';
+  const stops = [
+    ApiService.sessionEndingStream.subscribe(() => events.push(`ending, ${storeState()}`)),
+    ApiService.forcedLogoutStream.subscribe(() => events.push(`forced logout, ${storeState()}`)),
+  ];
+  return { events, stop: () => stops.forEach((stop) => stop()) };
 }
 
 describe('reply envelope', () => {
@@ -133,26 +145,23 @@ describe('session loss', () => {
     ['a JSON 401', 401, { status: false }],
     ['a JSON 403', 403, { message: 'forbidden' }],
   ])(
-    '%s logs out by force: store cleared, user check alone on the stack',
+    '%s logs out by force: the end announced first, then the store cleared and the logout told',
     async (_n, status, body) => {
       await signIntoStore({ [PrefKey.sessionCookie]: 'sid=abc', [PrefKey.languageCode]: 'hi' });
-      const navigator = new StackNavigator(createElement('div', null, 'home'));
-      void navigator.push(createElement('div', null, 'wallet'));
-      navigatorKey.current = navigator;
-      navigatorKey.userCheckScreen = () => createElement('div', null, 'user check');
       ApiService.startBalancePolling();
       kit.server.use(
         http.get(api('user/balance'), () => HttpResponse.json(reply.success({ balance: '1' }))),
         http.get(api('thing'), () => HttpResponse.json(body, { status })),
       );
+      const heard = listenSessionEnds();
 
       expect(await ApiService.get('thing')).toEqual({ status: false, message: 'Unauthorized' });
-      await vi.waitFor(() => expect(navigator.depth).toBe(1));
+      await vi.waitFor(() => expect(heard.events).toHaveLength(2));
+      heard.stop();
+      expect(heard.events).toEqual(['ending, store still full', 'forced logout, store empty']);
       expect(ApiService.balance.isPolling).toBe(false);
       expect(kit.platform.preferences.snapshot()).toEqual({});
       expect(kit.platform.secureStore.snapshot()).toEqual({});
-      const top = navigator.snapshot().filter((route) => !route.leaving);
-      expect(top.map((route) => route.element.props)).toEqual([{ children: 'user check' }]);
     },
   );
 
@@ -163,14 +172,19 @@ describe('session loss', () => {
     expect(logout).not.toHaveBeenCalled();
   });
 
-  it('several losses together leave one user check', async () => {
-    const navigator = new StackNavigator(createElement('div', null, 'home'));
-    navigatorKey.current = navigator;
-    navigatorKey.userCheckScreen = () => createElement('div', null, 'user check');
+  it('several losses together each end the session, with no failure among them', async () => {
     kit.server.use(http.get(api('thing'), () => HttpResponse.json({}, { status: 401 })));
+    const heard = listenSessionEnds();
+    const lines: string[] = [];
+    const restore = captureDebugLog(lines);
     await Promise.all([ApiService.get('thing'), ApiService.get('thing'), ApiService.get('thing')]);
-    await vi.waitFor(() => expect(navigator.depth).toBe(1));
-    expect(navigator.snapshot().filter((route) => !route.leaving)).toHaveLength(1);
+    await vi.waitFor(() =>
+      expect(heard.events.filter((event) => event.startsWith('forced'))).toHaveLength(3),
+    );
+    restore();
+    heard.stop();
+    expect(lines.filter((line) => line.startsWith('Force logout error'))).toEqual([]);
+    expect(kit.platform.preferences.snapshot()).toEqual({});
   });
 });
 

@@ -1,9 +1,8 @@
 import type { HttpBody, HttpResponse } from '#/platform/types';
-import { navigatorKey } from '#/navigation/navigatorKey';
-import { dialogs } from '#/ui/dialogs/dialogStack';
 import { debugLog, errorText } from '../debugLog';
 import { openPreferences, PrefKey, storeGeneration } from '../preferences';
 import { isSuccess, textOf } from '../reply';
+import { Broadcast } from '../streams';
 import { BalancePoller } from './BalancePoller';
 import { cookiePair, failure, processResponse, readHttpResponse } from './processResponse';
 import { sendRequest, transport } from './transport';
@@ -25,7 +24,17 @@ export class ApiService {
   static set baseUrl(value: string) {
     transport.baseUrl = value;
   }
-  static readonly navigatorKey = navigatorKey;
+  /**
+   * A session is ending, by either logout, before anything of it is cleared: whatever is drawn
+   * over the screens belongs to it and must close, so that none stays over the next screen and
+   * none writes into the next session.
+   */
+  static readonly sessionEndingStream = new Broadcast<void>();
+  /**
+   * The service ended the session and the device has forgotten it: the app returns the user to
+   * the user check.
+   */
+  static readonly forcedLogoutStream = new Broadcast<void>();
 
   private static _sessionCookie: string | null = null;
   private static _headersLoaded = false;
@@ -95,12 +104,12 @@ export class ApiService {
   }
 
   /**
-   * Everything of the session this process holds in memory goes: dialogs and sheets first (so
-   * that none stays over the next screen and none writes into the next session), then the poll,
-   * the cookie and caches, and the balance shown, which the next user must not see.
+   * Everything of the session this process holds in memory goes: the end is announced first (the
+   * app closes the dialogs and sheets), then the poll, the cookie and caches, and the balance
+   * shown, which the next user must not see.
    */
   static endSessionInMemory(): void {
-    dialogs.dismissAll();
+    this.sessionEndingStream.publish();
     this.stopBalancePolling();
     this.clearCache();
     this.balance.forgetBalance();
@@ -111,9 +120,7 @@ export class ApiService {
       this.endSessionInMemory();
       const store = await openPreferences();
       await store.clear();
-      const navigator = this.navigatorKey.current;
-      const userCheck = this.navigatorKey.userCheckScreen;
-      if (navigator && userCheck) navigator.reset(userCheck());
+      this.forcedLogoutStream.publish();
     } catch (error) {
       debugLog('Force logout error: ', error);
     }

@@ -1,14 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setPlatform } from '#/platform/current';
-import { createMemoryPlatform, type MemoryPlatform } from '#/platform/memory/memoryPlatform';
-import { resetPreferencesMemory } from '#/core/preferences';
+import type { MemoryPlatform } from '#/platform/memory/memoryPlatform';
+import { testPlatform } from '#/test/resetServices';
 import { BalancePoller } from './BalancePoller';
 
 let platform: MemoryPlatform;
 beforeEach(() => {
-  platform = createMemoryPlatform();
-  setPlatform(platform);
-  resetPreferencesMemory();
+  platform = testPlatform();
 });
 
 /** A poller whose replies come from a queue; every fetch is recorded with the fake clock's time. */

@@ -39,7 +39,6 @@ describe('LanguageSelectionScreen', () => {
 
   it('from the menu: the current language is marked; a choice closes the screen with true', async () => {
     LocalizationService.currentLanguage = 'hi';
-    LocalizationService.languageNotifier.value = 'hi';
     const { navigator } = renderApp(createElement('div', null, 'home'));
     let result: unknown = 'pending';
     await act(async () => {

@@ -1,10 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { LocalizationService } from '#/core/LocalizationService';
 import { bidCardOf, formatGameType, historyList, winCardOf } from './historyRecords';
-
-afterEach(() => {
-  LocalizationService.currentLanguage = 'en';
-});
 
 describe('formatGameType', () => {
   it.each([

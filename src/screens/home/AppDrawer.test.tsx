@@ -1,7 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ApiService } from '#/core/api/ApiService';
 import { GlobalSettings } from '#/core/GlobalSettings';
 import { openPreferences, PrefKey } from '#/core/preferences';
@@ -9,12 +9,9 @@ import { renderApp, stackNames, topScreen } from '#/test/renderApp';
 import { api, reply, refuseOtherReads, setupServiceKit } from '#/test/serviceKit';
 import { HomeScreen } from './HomeScreen';
 import { serveHome, type HomeReplies } from './homeTestKit';
-import { welcomeRun } from './welcome';
 
 const kit = setupServiceKit();
 refuseOtherReads(kit.server);
-
-beforeEach(() => welcomeRun.reset());
 
 const USER = {
   user_name: 'Asha',

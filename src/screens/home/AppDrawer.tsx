@@ -150,12 +150,11 @@ export function AppDrawer({ userData, onLanguageChanged, onClose }: AppDrawerPro
   };
 
   const showLogoutDialog = () =>
-    confirmLogout(
-      () =>
-        void logout({
-          isShown: shellShown,
-          openLogin: () => navigator.reset(<LoginScreen />),
-        }),
+    confirmLogout(() =>
+      logout({
+        isShown: shellShown,
+        openLogin: () => navigator.reset(<LoginScreen />),
+      }),
     );
 
   const onEntry = (entry: MenuEntry) => {

@@ -12,12 +12,9 @@ import { DashboardTab, REDRAW_INTERVAL_MS, type DashboardHandle } from './Dashbo
 import { localDateText } from './homeData';
 import { market, serveHome, type HomeReplies } from './homeTestKit';
 import { PULL_TRIGGER_PX } from './usePullToRefresh';
-import { welcomeRun } from './welcome';
 
 const kit = setupServiceKit();
 refuseOtherReads(kit.server);
-
-beforeEach(() => welcomeRun.reset());
 
 const WELCOME = {
   status: 'success',

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref
 import menuIcon from '#/assets/menu.svg';
 import spinPicture from '#/assets/spin.png';
 import { ApiService } from '#/core/api/ApiService';
+import { isGameMode } from '#/core/bettingStatus';
 import { debugLog } from '#/core/debugLog';
 import { tr } from '#/core/LocalizationService';
 import { NotificationService } from '#/core/NotificationService';
@@ -37,8 +38,6 @@ import { useShown } from './useShown';
 import './home.css';
 import { showWelcomeDialog, welcomeRun } from './welcome';
 
-/** The betting status with which the service has switched betting off. */
-export const GAME_MODE_STATUS = 1;
 /** Markets close by the clock; the list is drawn again this often to show it. */
 export const REDRAW_INTERVAL_MS = 10000;
 
@@ -109,7 +108,7 @@ export function DashboardTab({
     try {
       const store = await openPreferences();
       if (store.getString(PrefKey.welcomeDialogLastShown) === localDateText(new Date())) return;
-      if (ApiService.bettingStatus === GAME_MODE_STATUS) return;
+      if (isGameMode(ApiService.bettingStatus)) return;
       const titles = readWelcomeTitles(await ApiService.get('api-get-welcome-notice'));
       if (titles === null || welcomeRun.shown) return;
       if (isShown() && titles.length > 0) {
@@ -205,7 +204,7 @@ export function DashboardTab({
     [navigator],
   );
 
-  const gameMode = ApiService.bettingStatus === GAME_MODE_STATUS;
+  const gameMode = isGameMode(ApiService.bettingStatus);
   const pull = usePullToRefresh(list, () => fetchHomeData({ forceRefresh: true }), !gameMode);
 
   const openAfter = async (screen: Parameters<typeof navigator.push>[0], after?: () => void) => {

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { connectSystemBack } from '#/app/systemBack';
 import { ApiService } from '#/core/api/ApiService';
 import { captureDebugLog } from '#/core/debugLog';
@@ -10,12 +10,9 @@ import { renderApp, stackNames, topScreen } from '#/test/renderApp';
 import { api, reply, refuseOtherReads, setupServiceKit } from '#/test/serviceKit';
 import { HomeScreen } from './HomeScreen';
 import { serveHome, type HomeReplies } from './homeTestKit';
-import { welcomeRun } from './welcome';
 
 const kit = setupServiceKit();
 refuseOtherReads(kit.server);
-
-beforeEach(() => welcomeRun.reset());
 
 const USER = {
   user_name: 'Asha',

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useReducer, useRef, useState, useSyncExternalStore } from 'react';
 import { ApiService } from '#/core/api/ApiService';
+import { isGameMode } from '#/core/bettingStatus';
 import { debugLog } from '#/core/debugLog';
 import { GlobalSettings } from '#/core/GlobalSettings';
 import { tr, trOr } from '#/core/LocalizationService';
@@ -11,7 +12,7 @@ import { CustomMessage } from '#/ui/CustomMessage';
 import { showDialog } from '#/ui/dialogs/dialogStack';
 import { AppDrawer } from './AppDrawer';
 import { BarItem, BottomBar } from './BottomBar';
-import { DashboardTab, GAME_MODE_STATUS, type DashboardHandle } from './DashboardTab';
+import { DashboardTab, type DashboardHandle } from './DashboardTab';
 import { DrawerFrame } from './DrawerFrame';
 import { homeCssVars } from './homeColors';
 import { initialWalletBalance } from './homeData';
@@ -161,7 +162,7 @@ export function HomeScreen({ userData }: { userData: Readonly<Record<string, unk
     return true;
   });
 
-  const gameMode = bettingStatus === GAME_MODE_STATUS;
+  const gameMode = isGameMode(bettingStatus);
   return (
     <div className="home" style={homeCssVars}>
       <div className="home__page">

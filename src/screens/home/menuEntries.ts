@@ -1,5 +1,5 @@
+import { isGameMode } from '#/core/bettingStatus';
 import { Colors } from '#/ui/theme';
-import { GAME_MODE_STATUS } from './DashboardTab';
 
 /** The side menu's entries, each named by its label key. */
 export type MenuEntry =
@@ -44,7 +44,7 @@ const GAME_MODE: readonly MenuEntry[] = [
 ];
 
 export function menuEntries(bettingStatus: number): readonly MenuEntry[] {
-  return bettingStatus === GAME_MODE_STATUS ? GAME_MODE : NORMAL;
+  return isGameMode(bettingStatus) ? GAME_MODE : NORMAL;
 }
 
 export const MenuColors = {

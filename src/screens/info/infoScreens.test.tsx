@@ -13,7 +13,6 @@ afterEach(() => kit.server.events.removeAllListeners());
 
 function showIn(language: string, element: ReactElement) {
   LocalizationService.currentLanguage = language;
-  LocalizationService.languageNotifier.value = language;
   const asked: string[] = [];
   kit.server.events.on('request:start', ({ request }) => asked.push(request.url));
   renderApp(element);

@@ -21,7 +21,6 @@ const cssVar = (element: HTMLElement, name: string) => element.style.getProperty
 
 function setLanguage(code: string) {
   LocalizationService.currentLanguage = code;
-  LocalizationService.languageNotifier.value = code;
 }
 
 describe('GaliDisawarGameCard', () => {

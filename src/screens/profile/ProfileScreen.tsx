@@ -93,8 +93,8 @@ export function ProfileScreen({ userData }: ProfileScreenProps) {
   };
 
   const showLogoutDialog = () =>
-    confirmLogout(
-      () => void logout({ isShown: isMounted, openLogin: () => navigator.reset(<LoginScreen />) }),
+    confirmLogout(() =>
+      logout({ isShown: isMounted, openLogin: () => navigator.reset(<LoginScreen />) }),
     );
 
   const onEntry = (action: ProfileAction) => {

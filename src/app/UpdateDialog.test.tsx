@@ -2,64 +2,50 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
-import { DialogHost } from '#/ui/dialogs/DialogHost';
+import { LocalizationService } from '#/core/LocalizationService';
+import { VersionService } from '#/core/VersionService';
 import { api, setupServiceKit } from '#/test/serviceKit';
-import { LocalizationService } from './LocalizationService';
-import { VersionService } from './VersionService';
+import { DialogHost } from '#/ui/dialogs/DialogHost';
+import { askToUpdate } from './UpdateDialog';
 
 const kit = setupServiceKit();
 
-function announce(android: Record<string, unknown> | null, status: unknown = true) {
+function announceOutdated(extra: Record<string, unknown> = {}) {
   kit.server.use(
     http.get(api('app_version'), () =>
-      HttpResponse.json({ status, data: android ? { android } : {} }),
+      HttpResponse.json({
+        status: true,
+        data: {
+          android: { latest_version: '1.0.1', update_url: 'https://store.example/app', ...extra },
+        },
+      }),
     ),
   );
 }
 
-const outdated = (extra: Record<string, unknown> = {}) => ({
-  latest_version: '1.0.1',
-  update_url: 'https://store.example/app',
-  ...extra,
-});
-
-/** Starts the check with the dialog host mounted; resolves with the check's answer. */
+/** Starts the check, as the splash does, with the dialog host mounted. */
 function startCheck() {
   render(<DialogHost />);
   let answer: boolean | undefined;
-  const done = VersionService.checkVersion(() => true).then((value) => {
+  const done = VersionService.checkVersion(() => true, askToUpdate).then((value) => {
     answer = value;
   });
   return { done, answer: () => answer };
 }
 
-describe('checkVersion', () => {
-  it.each([
-    ['the installed version exactly', { latest_version: '1.0.0', update_url: '' }, true],
-    ['a reply whose status is "success"', outdated(), 'success'],
-    ['a missing latest_version', { update_url: 'x' }, true],
-    ['a force_update that is not a boolean', outdated({ force_update: 'yes' }), true],
-  ])('%s: no dialog, start-up goes on', async (_name, android, status) => {
-    kit.platform.version = '1.0.0';
-    announce(android, status);
-    const { done, answer } = startCheck();
-    await act(() => done);
-    expect(answer()).toBe(true);
-    expect(screen.queryByRole('dialog')).toBeNull();
-  });
-
+describe('the update dialog at start-up', () => {
   it.each([
     [false, 'Later', true],
     [true, 'Later', true],
     [false, 'Update Now', true],
     [true, 'Update Now', false],
   ])('force %s, %s answers %s', async (force, button, expected) => {
-    kit.platform.version = '1.0.0';
-    announce(outdated({ force_update: force }));
+    announceOutdated({ force_update: force });
     const { done, answer } = startCheck();
     await userEvent.click(await screen.findByRole('button', { name: button }));
     await act(() => done);
     expect(answer()).toBe(expected);
+    expect(screen.queryByRole('dialog')).toBeNull();
     expect(kit.platform.opened).toEqual(
       button === 'Update Now' ? ['https://store.example/app'] : [],
     );
@@ -69,7 +55,7 @@ describe('checkVersion', () => {
     [true, false],
     [false, true],
   ])('force %s, a tap outside answers %s', async (force, expected) => {
-    announce(outdated({ force_update: force }));
+    announceOutdated({ force_update: force });
     const { done, answer } = startCheck();
     await screen.findByRole('dialog');
     await userEvent.click(screen.getByTestId('dialog-barrier'));
@@ -78,7 +64,7 @@ describe('checkVersion', () => {
   });
 
   it('with an empty link, Update Now does nothing and the dialog stays', async () => {
-    announce(outdated({ force_update: true, update_url: '  ' }));
+    announceOutdated({ force_update: true, update_url: '  ' });
     const { answer } = startCheck();
     await userEvent.click(await screen.findByRole('button', { name: 'Update Now' }));
     expect(screen.getByRole('dialog')).toBeInTheDocument();
@@ -89,7 +75,7 @@ describe('checkVersion', () => {
   });
 
   it('a link that is not a web link is never opened', async () => {
-    announce(outdated({ force_update: true, update_url: 'javascript:alert(1)' }));
+    announceOutdated({ force_update: true, update_url: 'javascript:alert(1)' });
     const { done, answer } = startCheck();
     await userEvent.click(await screen.findByRole('button', { name: 'Update Now' }));
     await act(() => done);
@@ -99,7 +85,7 @@ describe('checkVersion', () => {
 
   it('shows the update dialog in Marathi, not its keys', async () => {
     LocalizationService.currentLanguage = 'mr';
-    announce(outdated());
+    announceOutdated();
     startCheck();
     expect(await screen.findByText('अपडेट उपलब्ध आहे')).toBeInTheDocument();
     expect(screen.getByText('नवीन व्हर्जन उपलब्ध आहे. तुम्हाला अपडेट करायचे आहे का?')).toBeInTheDocument();

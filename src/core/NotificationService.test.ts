@@ -1,10 +1,7 @@
-import { act, render, screen } from '@testing-library/react';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
-import { BANNER_SHOWN_MS, BANNER_SLIDE_MS } from '#/app/PushBanner';
-import { OverlayHost } from '#/ui/overlay/OverlayHost';
 import { api, setupServiceKit } from '#/test/serviceKit';
-import { NotificationService } from './NotificationService';
+import { NotificationService, type PushBannerNotice } from './NotificationService';
 
 const kit = setupServiceKit();
 
@@ -17,6 +14,12 @@ function notices(body: JsonBodyType, status = 200) {
     }),
   );
   return cookies;
+}
+
+function listenBanners() {
+  const seen: PushBannerNotice[] = [];
+  const stop = NotificationService.bannerStream.subscribe((notice) => seen.push(notice));
+  return { seen, stop };
 }
 
 function listenUnread() {
@@ -73,12 +76,13 @@ describe('checkUnread', () => {
 
 describe('push messages', () => {
   it('initialize asks for permission on every start but installs its handlers once', async () => {
-    render(<OverlayHost />);
+    const banners = listenBanners();
     await NotificationService.initialize();
     await NotificationService.initialize();
     expect(kit.platform.push.permissionRequests).toBe(2);
-    act(() => kit.platform.push.deliverForeground({ notification: { title: 'Once' } }));
-    expect(screen.getAllByRole('alert')).toHaveLength(1);
+    kit.platform.push.deliverForeground({ notification: { title: 'Once' } });
+    banners.stop();
+    expect(banners.seen).toEqual([{ title: 'Once', body: '' }]);
   });
 
   it('a tapped notification opens the notices, also when it started the app', async () => {
@@ -94,32 +98,19 @@ describe('push messages', () => {
     expect(opened).toEqual(['first shell', 'first shell', 'next shell']);
   });
 
-  it('a foreground message shows a banner for 4 s; one without a title says "Notification"', async () => {
-    vi.useFakeTimers();
-    try {
-      render(<OverlayHost />);
-      await NotificationService.initialize();
-      act(() => {
-        kit.platform.push.deliverForeground({ notification: { body: 'Result declared' } });
-        kit.platform.push.deliverForeground({ notification: { title: 'Gali', body: '45' } });
-        kit.platform.push.deliverForeground({ data: { only: 'data' } });
-      });
-      const banners = screen.getAllByRole('alert');
-      expect(banners.map((banner) => banner.textContent)).toEqual([
-        'NotificationResult declared',
-        'Gali45',
-      ]);
-      act(() => {
-        vi.advanceTimersByTime(BANNER_SHOWN_MS);
-      });
-      expect(screen.getAllByRole('alert')).toHaveLength(2);
-      act(() => {
-        vi.advanceTimersByTime(BANNER_SLIDE_MS);
-      });
-      expect(screen.queryAllByRole('alert')).toEqual([]);
-    } finally {
-      vi.useRealTimers();
-    }
+  it('a foreground message is a banner to show; one without a title says "Notification"', async () => {
+    const banners = listenBanners();
+    await NotificationService.initialize();
+    kit.platform.push.deliverForeground({ notification: { body: 'Result declared' } });
+    kit.platform.push.deliverForeground({ notification: { title: '', body: 'Empty title' } });
+    kit.platform.push.deliverForeground({ notification: { title: 'Gali', body: '45' } });
+    kit.platform.push.deliverForeground({ data: { only: 'data' } });
+    banners.stop();
+    expect(banners.seen).toEqual([
+      { title: 'Notification', body: 'Result declared' },
+      { title: 'Notification', body: 'Empty title' },
+      { title: 'Gali', body: '45' },
+    ]);
   });
 
   it('getToken stores the token when there is one', async () => {

@@ -1,4 +1,6 @@
-import { tr } from './LocalizationService';
+import { tr } from '#/core/LocalizationService';
+import { VersionService, type UpdateAnswer, type UpdateOffer } from '#/core/VersionService';
+import { showDialog } from '#/ui/dialogs/dialogStack';
 
 const PURPLE = '#6A1B9A';
 
@@ -28,4 +30,24 @@ export function UpdateDialog(props: { force: boolean; onLater: () => void; onUpd
       </div>
     </div>
   );
+}
+
+/** Puts the version check's offer before the user as a modal dialog and tells the answer. */
+export async function askToUpdate(offer: UpdateOffer): Promise<UpdateAnswer> {
+  const answer = await showDialog<UpdateAnswer>(
+    (close) => (
+      <UpdateDialog
+        force={offer.force}
+        onLater={() => close('later')}
+        onUpdate={() => {
+          const link = VersionService.updateLink(offer);
+          if (link === null) return;
+          close('update');
+          void VersionService.openUpdateLink(link);
+        }}
+      />
+    ),
+    { label: 'update' },
+  );
+  return answer ?? 'dismissed';
 }

@@ -1,7 +1,5 @@
 import { platform } from '#/platform/current';
 import type { PushMessage } from '#/platform/types';
-import { overlay } from '#/ui/overlay/overlayLayer';
-import { PushBanner } from '#/app/PushBanner';
 import { processResponse } from './api/processResponse';
 import { sendDirect } from './api/transport';
 import { debugLog } from './debugLog';
@@ -23,10 +21,23 @@ const PERMISSION = {
   provisional: false,
 } as const;
 
-/** Push messages as banners, the device token, and whether the notice list holds news. */
+/** The banner title of a message whose notification has none. */
+export const UNTITLED_NOTIFICATION = 'Notification';
+
+/** A push message that arrived while the app is in front, as its banner shows it. */
+export interface PushBannerNotice {
+  readonly title: string;
+  readonly body: string;
+}
+
+/**
+ * Push messages as banners to show, the device token, and whether the notice list holds news.
+ * The app shows the banners; nothing is kept for a listener that comes later.
+ */
 export class NotificationService {
   static hasUnread = false;
   private static readonly _unreadController = new Broadcast<boolean>();
+  private static readonly _bannerController = new Broadcast<PushBannerNotice>();
   private static handlersInstalled = false;
   static readonly permissionOptions = PERMISSION;
   /** Set while the home shell can open the notices screen. */
@@ -38,13 +49,18 @@ export class NotificationService {
     return this._unreadController;
   }
 
+  /** One notice per foreground message that carries a notification part. */
+  static get bannerStream(): Broadcast<PushBannerNotice> {
+    return this._bannerController;
+  }
+
   static async initialize(): Promise<void> {
     const push = platform().push;
     await push.requestPermission();
     if (this.handlersInstalled) return;
     this.handlersInstalled = true;
     // Messages that arrive in the background are drawn by the phone itself and need no handler.
-    push.onReceived((message) => this.showBanner(message));
+    push.onReceived((message) => this.announceBanner(message));
     push.onOpened(() => this.openNotices());
   }
 
@@ -104,14 +120,13 @@ export class NotificationService {
     this._unreadController.publish(value);
   }
 
-  private static showBanner(message: PushMessage): void {
+  private static announceBanner(message: PushMessage): void {
     const notification = message.notification;
     if (!notification) return;
-    const title = notification.title || 'Notification';
-    const body = notification.body ?? '';
-    const entry = overlay.insert(() => (
-      <PushBanner title={title} body={body} onGone={() => entry.remove()} />
-    ));
+    this._bannerController.publish({
+      title: notification.title || UNTITLED_NOTIFICATION,
+      body: notification.body ?? '',
+    });
   }
 
   static resetForTests(): void {
