@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ApiService } from '#/core/api/ApiService';
 import { readBalanceText } from '#/core/api/balanceReply';
 import { errorText } from '#/core/debugLog';
@@ -7,6 +7,7 @@ import { isSuccess } from '#/core/reply';
 import { useBroadcast } from '#/core/streamHooks';
 import { useRoute } from '#/navigation/hooks';
 import { CustomMessage } from '#/ui/CustomMessage';
+import { useLoadingFlag } from '#/ui/useLoadingFlag';
 import { BET_SUBMIT_PATH, betSubmitBody, readPlacement, type BidEntry } from './bidRules';
 
 /**
@@ -42,35 +43,29 @@ export function useWalletBalance(): string {
  */
 export function usePlaceBid(gameId: string) {
   const { isMounted, pop } = useRoute();
-  const [isLoading, setIsLoading] = useState(false);
-  const sending = useRef(false);
+  const { isLoading, run } = useLoadingFlag();
 
   const submit = useCallback(
-    async (bids: readonly BidEntry[], onPlaced: () => void) => {
-      if (sending.current) return;
-      sending.current = true;
-      setIsLoading(true);
-      try {
-        const reply = await ApiService.postJson(BET_SUBMIT_PATH, betSubmitBody(gameId, bids));
-        const { placed, message } = readPlacement(reply);
-        if (placed) {
-          // The service has taken the money: say so and refresh the balance even when the
-          // user has already left the screen.
-          CustomMessage.show(message ?? tr('bet_placed_success'));
-          if (isMounted()) onPlaced();
-          ApiService.startBalancePolling();
-          if (isMounted()) pop();
-        } else if (isMounted()) {
-          CustomMessage.show(message ?? tr('bet_placed_failed'));
+    (bids: readonly BidEntry[], onPlaced: () => void) =>
+      run(async () => {
+        try {
+          const reply = await ApiService.postJson(BET_SUBMIT_PATH, betSubmitBody(gameId, bids));
+          const { placed, message } = readPlacement(reply);
+          if (placed) {
+            // The service has taken the money: say so and refresh the balance even when the
+            // user has already left the screen.
+            CustomMessage.show(message ?? tr('bet_placed_success'));
+            if (isMounted()) onPlaced();
+            ApiService.startBalancePolling();
+            if (isMounted()) pop();
+          } else if (isMounted()) {
+            CustomMessage.show(message ?? tr('bet_placed_failed'));
+          }
+        } catch (error) {
+          CustomMessage.show(`Error: ${errorText(error)}`);
         }
-      } catch (error) {
-        CustomMessage.show(`Error: ${errorText(error)}`);
-      } finally {
-        sending.current = false;
-        if (isMounted()) setIsLoading(false);
-      }
-    },
-    [gameId, isMounted, pop],
+      }),
+    [gameId, isMounted, pop, run],
   );
 
   return { isLoading, submit };

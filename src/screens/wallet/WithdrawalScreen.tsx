@@ -9,6 +9,7 @@ import { useRoute } from '#/navigation/hooks';
 import { platform } from '#/platform/current';
 import { CustomLoader } from '#/ui/CustomLoader';
 import { CustomMessage } from '#/ui/CustomMessage';
+import { useLoadingFlag } from '#/ui/useLoadingFlag';
 import { GradientFrame } from '#/ui/GradientFrame';
 import { CancelIcon, CheckCircleIcon, InfoOutlineIcon, PersonIcon, RupeeIcon } from '#/ui/icons';
 import {
@@ -50,7 +51,7 @@ export function WithdrawalScreen({ initialBalance = null }: WithdrawalScreenProp
   const [details, setDetails] = useState(EMPTY_DETAILS);
   const [selectedMethod, setSelectedMethod] = useState<WithdrawalMethod>(WITHDRAWAL_METHODS[0]!);
   const [notices, setNotices] = useState<string[]>([]);
-  const [isSubmitting, setIsSubmitting] = useState(false);
+  const { isLoading: isSubmitting, isBusy, run } = useLoadingFlag();
   // Limits and hours are read on every redraw; this only asks for one once the settings arrive.
   const [, setSettingsVersion] = useState(0);
 
@@ -93,7 +94,7 @@ export function WithdrawalScreen({ initialBalance = null }: WithdrawalScreenProp
   }, [openingBalance, isMounted]);
 
   const submitWithdrawal = async () => {
-    if (isSubmitting) return;
+    if (isBusy()) return;
     const check = checkWithdrawal(
       amount,
       selectedMethod,
@@ -105,9 +106,13 @@ export function WithdrawalScreen({ initialBalance = null }: WithdrawalScreenProp
       CustomMessage.show(check.message);
       return;
     }
-    setIsSubmitting(true);
+    const { fields } = check;
+    await run(() => sendWithdrawal(fields));
+  };
+
+  const sendWithdrawal = async (fields: Readonly<Record<string, string>>) => {
     try {
-      const reply = await ApiService.post(WITHDRAWAL_PATH, check.fields);
+      const reply = await ApiService.post(WITHDRAWAL_PATH, fields);
       if (withdrawalAccepted(reply)) {
         CustomMessage.show(messageOf(reply) ?? tr('withdraw_success'));
         ApiService.startBalancePolling();
@@ -118,8 +123,6 @@ export function WithdrawalScreen({ initialBalance = null }: WithdrawalScreenProp
     } catch (error) {
       debugLog('Withdrawal Exception: ', error);
       CustomMessage.show(`${tr('connection_error')}: ${errorText(error)}`);
-    } finally {
-      if (isMounted()) setIsSubmitting(false);
     }
   };
 
