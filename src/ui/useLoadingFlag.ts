@@ -1,6 +1,5 @@
-import { useCallback, useContext, useRef, useState } from 'react';
-import { useMounted } from '#/navigation/hooks';
-import { RouteContext } from '#/navigation/RouteContext';
+import { useCallback, useRef, useState } from 'react';
+import { useShown } from './useShown';
 
 export interface LoadingFlag {
   /** Whether a step is under way, for drawing the busy state. */
@@ -21,8 +20,7 @@ export interface LoadingFlag {
 export function useLoadingFlag(): LoadingFlag {
   const [isLoading, setIsLoading] = useState(false);
   const busy = useRef(false);
-  const mounted = useMounted();
-  const route = useContext(RouteContext);
+  const isShown = useShown();
 
   const isBusy = useCallback(() => busy.current, []);
   const run = useCallback(
@@ -34,11 +32,10 @@ export function useLoadingFlag(): LoadingFlag {
         await step();
       } finally {
         busy.current = false;
-        const onStack = route === null || route.navigator.isMounted(route.id);
-        if (mounted() && onStack) setIsLoading(false);
+        if (isShown()) setIsLoading(false);
       }
     },
-    [mounted, route],
+    [isShown],
   );
 
   return { isLoading, isBusy, run };

@@ -37,7 +37,7 @@ import { memberLine } from './memberSince';
 import { isRed, MenuColors, menuEntries, type MenuEntry } from './menuEntries';
 import { MoneyIcon, PlayCircleIcon, TranslateIcon } from './menuIcons';
 import { storeCreatedAt, storedCreatedAt } from './storedCreatedAt';
-import { useShown } from './useShown';
+import { useShown } from '#/ui/useShown';
 
 /** The drawer's own fixed texts (not translation keys). */
 const DrawerTexts = {

@@ -33,7 +33,7 @@ import { laterScreens } from './laterScreens';
 import { MarqueeWidget } from './MarqueeWidget';
 import { NotificationScreen } from './NotificationScreen';
 import { usePullToRefresh } from './usePullToRefresh';
-import { useShown } from './useShown';
+import { useShown } from '#/ui/useShown';
 import './home.css';
 import { showWelcomeDialog, welcomeRun } from './welcome';
 

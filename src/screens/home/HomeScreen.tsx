@@ -20,7 +20,7 @@ import { laterScreens } from './laterScreens';
 import { QuitDialog } from './QuitDialog';
 import { supportChatMessage, supportNumber } from './supportRules';
 import { SupportDialog } from './SupportDialog';
-import { useShown } from './useShown';
+import { useShown } from '#/ui/useShown';
 import './home.css';
 
 /** The first contact record of a contact-details reply ("success" or true), else null. */

@@ -13,7 +13,7 @@ import { homeCssVars } from './homeColors';
 import { readAcceptedBalance } from './homeData';
 import { BellOffIcon } from './homeIcons';
 import { HomeTexts } from './homeTexts';
-import { useShown } from './useShown';
+import { useShown } from '#/ui/useShown';
 import './home.css';
 
 export interface Notice {
