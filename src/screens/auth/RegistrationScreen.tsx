@@ -15,8 +15,8 @@ import {
 import { useRoute } from '#/navigation/hooks';
 import { HomeScreen } from '#/screens/home/HomeScreen';
 import { CustomMessage } from '#/ui/CustomMessage';
-import { useLoadingFlag } from '#/ui/useLoadingFlag';
 import { PersonIcon } from '#/ui/icons';
+import { useLoadingFlag } from '#/ui/useLoadingFlag';
 import {
   AuthCaption,
   AuthField,

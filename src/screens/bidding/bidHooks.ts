@@ -1,12 +1,12 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect } from 'react';
 import { ApiService } from '#/core/api/ApiService';
 import { readBalanceText } from '#/core/api/balanceReply';
 import { errorText } from '#/core/debugLog';
 import { tr } from '#/core/LocalizationService';
 import { isSuccess } from '#/core/reply';
-import { useBroadcast } from '#/core/streamHooks';
 import { useRoute } from '#/navigation/hooks';
 import { CustomMessage } from '#/ui/CustomMessage';
+import { useBalanceText } from '#/ui/useBalanceText';
 import { useLoadingFlag } from '#/ui/useLoadingFlag';
 import { BET_SUBMIT_PATH, betSubmitBody, readPlacement, type BidEntry } from './bidRules';
 
@@ -16,9 +16,7 @@ import { BET_SUBMIT_PATH, betSubmitBody, readPlacement, type BidEntry } from './
  */
 export function useWalletBalance(): string {
   const { isMounted } = useRoute();
-  const [walletBalance, setWalletBalance] = useState(() => ApiService.cachedBalance ?? '0');
-
-  useBroadcast(ApiService.balanceStream, setWalletBalance);
+  const { balance: walletBalance, show } = useBalanceText(() => ApiService.cachedBalance ?? '0');
 
   useEffect(() => {
     const fetchWallet = async () => {
@@ -26,13 +24,13 @@ export function useWalletBalance(): string {
         const reply = await ApiService.get('user/balance');
         if (!isSuccess(reply, 'either') || !isMounted()) return;
         const balance = readBalanceText(reply);
-        if (balance !== null) setWalletBalance(balance);
+        if (balance !== null) show(balance);
       } catch {
         // The header keeps the balance it has; the polling brings the next one.
       }
     };
     void fetchWallet();
-  }, [isMounted]);
+  }, [isMounted, show]);
 
   return walletBalance;
 }

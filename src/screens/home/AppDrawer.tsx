@@ -32,12 +32,12 @@ import {
   WalletIcon,
   type IconProps,
 } from '#/ui/icons';
+import { useShown } from '#/ui/useShown';
 import { laterScreens } from './laterScreens';
 import { memberLine } from './memberSince';
 import { isRed, MenuColors, menuEntries, type MenuEntry } from './menuEntries';
 import { MoneyIcon, PlayCircleIcon, TranslateIcon } from './menuIcons';
 import { storeCreatedAt, storedCreatedAt } from './storedCreatedAt';
-import { useShown } from '#/ui/useShown';
 
 /** The drawer's own fixed texts (not translation keys). */
 const DrawerTexts = {

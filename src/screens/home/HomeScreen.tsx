@@ -9,6 +9,7 @@ import { useBackHandler, useNavigator } from '#/navigation/hooks';
 import { platform } from '#/platform/current';
 import { CustomMessage } from '#/ui/CustomMessage';
 import { showDialog } from '#/ui/dialogs/dialogStack';
+import { useShown } from '#/ui/useShown';
 import { AppDrawer } from './AppDrawer';
 import { BarItem, BottomBar } from './BottomBar';
 import { DashboardTab, GAME_MODE_STATUS, type DashboardHandle } from './DashboardTab';
@@ -20,7 +21,6 @@ import { laterScreens } from './laterScreens';
 import { QuitDialog } from './QuitDialog';
 import { supportChatMessage, supportNumber } from './supportRules';
 import { SupportDialog } from './SupportDialog';
-import { useShown } from '#/ui/useShown';
 import './home.css';
 
 /** The first contact record of a contact-details reply ("success" or true), else null. */

@@ -7,10 +7,10 @@ import { tr } from '#/core/LocalizationService';
 import { isSuccess, messageOf } from '#/core/reply';
 import { useRoute } from '#/navigation/hooks';
 import { CustomMessage } from '#/ui/CustomMessage';
-import { useLoadingFlag } from '#/ui/useLoadingFlag';
 import { EyeIcon, EyeOffIcon, LockIcon } from '#/ui/icons';
 import { NeumorphicBox } from '#/ui/NeumorphicBox';
 import { SheetFrame } from '#/ui/SheetFrame';
+import { useLoadingFlag } from '#/ui/useLoadingFlag';
 import { profileCssVars } from './profileColors';
 import {
   CHANGE_PASSWORD_PATH,

@@ -6,10 +6,10 @@ import { tr } from '#/core/LocalizationService';
 import { isSuccess, messageOf, textOf } from '#/core/reply';
 import { useRoute } from '#/navigation/hooks';
 import { CustomMessage } from '#/ui/CustomMessage';
-import { useLoadingFlag } from '#/ui/useLoadingFlag';
 import { LockIcon, PersonIcon, PhoneIcon } from '#/ui/icons';
 import { NeumorphicBox } from '#/ui/NeumorphicBox';
 import { SheetFrame } from '#/ui/SheetFrame';
+import { useLoadingFlag } from '#/ui/useLoadingFlag';
 import { profileCssVars } from './profileColors';
 import {
   editableName,

@@ -7,9 +7,9 @@ import { isSuccess, messageOf } from '#/core/reply';
 import { useRoute } from '#/navigation/hooks';
 import { CustomLoader } from '#/ui/CustomLoader';
 import { CustomMessage } from '#/ui/CustomMessage';
-import { useLoadingFlag } from '#/ui/useLoadingFlag';
 import { NeumorphicBox } from '#/ui/NeumorphicBox';
 import { SheetFrame } from '#/ui/SheetFrame';
+import { useLoadingFlag } from '#/ui/useLoadingFlag';
 import {
   applyFieldRule,
   BANK_FIELD_RULES,

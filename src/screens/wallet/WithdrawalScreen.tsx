@@ -4,14 +4,14 @@ import { debugLog, errorText } from '#/core/debugLog';
 import { GlobalSettings } from '#/core/GlobalSettings';
 import { tr } from '#/core/LocalizationService';
 import { messageOf } from '#/core/reply';
-import { useBroadcast } from '#/core/streamHooks';
 import { useRoute } from '#/navigation/hooks';
 import { platform } from '#/platform/current';
 import { CustomLoader } from '#/ui/CustomLoader';
 import { CustomMessage } from '#/ui/CustomMessage';
-import { useLoadingFlag } from '#/ui/useLoadingFlag';
 import { GradientFrame } from '#/ui/GradientFrame';
 import { CancelIcon, CheckCircleIcon, InfoOutlineIcon, PersonIcon, RupeeIcon } from '#/ui/icons';
+import { useBalanceText } from '#/ui/useBalanceText';
+import { useLoadingFlag } from '#/ui/useLoadingFlag';
 import {
   AMOUNT_MAX_DIGITS,
   checkWithdrawal,
@@ -46,7 +46,9 @@ export interface WithdrawalScreenProps {
 /** A payout request: amount, how to be paid and where; closes itself once the service takes it. */
 export function WithdrawalScreen({ initialBalance = null }: WithdrawalScreenProps) {
   const { pop, isMounted } = useRoute();
-  const [walletBalance, setWalletBalance] = useState(() => ApiService.cachedBalance ?? '0');
+  const { balance: walletBalance } = useBalanceText(() => ApiService.cachedBalance ?? '0', {
+    opening: { fallback: initialBalance },
+  });
   const [amount, setAmount] = useState('');
   const [details, setDetails] = useState(EMPTY_DETAILS);
   const [selectedMethod, setSelectedMethod] = useState<WithdrawalMethod>(WITHDRAWAL_METHODS[0]!);
@@ -55,16 +57,7 @@ export function WithdrawalScreen({ initialBalance = null }: WithdrawalScreenProp
   // Limits and hours are read on every redraw; this only asks for one once the settings arrive.
   const [, setSettingsVersion] = useState(0);
 
-  useBroadcast(ApiService.balanceStream, (balance) => {
-    if (isMounted()) setWalletBalance(balance);
-  });
-
-  const [openingBalance] = useState(initialBalance);
   useEffect(() => {
-    const initBalance = async () => {
-      const balance = await ApiService.getEffectiveBalance(openingBalance);
-      if (isMounted()) setWalletBalance(balance);
-    };
     const fetchPaymentDetails = async () => {
       try {
         const saved = savedDetailsOf(await ApiService.get(SAVED_DETAILS_PATH));
@@ -89,9 +82,8 @@ export function WithdrawalScreen({ initialBalance = null }: WithdrawalScreenProp
       ]);
       if (isMounted()) setSettingsVersion((version) => version + 1);
     };
-    void initBalance();
     void initData();
-  }, [openingBalance, isMounted]);
+  }, [isMounted]);
 
   const submitWithdrawal = async () => {
     if (isBusy()) return;
