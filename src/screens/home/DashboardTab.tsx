@@ -12,6 +12,7 @@ import { useNavigator } from '#/navigation/hooks';
 import { platform } from '#/platform/current';
 import { GaliDisawarGameCard } from '#/screens/markets/GaliDisawarGameCard';
 import { isGameOpen, marketIdOf, type MarketRecord } from '#/screens/markets/marketRules';
+import { NotificationScreen } from '#/screens/notices/NotificationScreen';
 import { AppNameWidget } from '#/ui/AppNameWidget';
 import { BlinkingWidget } from '#/ui/BlinkingWidget';
 import { useScreenActive } from '#/ui/useScreenActive';
@@ -33,7 +34,6 @@ import {
 import { HomeTexts, refreshLabel } from './homeTexts';
 import { laterScreens } from './laterScreens';
 import { MarqueeWidget } from './MarqueeWidget';
-import { NotificationScreen } from './NotificationScreen';
 import { usePullToRefresh } from './usePullToRefresh';
 import './home.css';
 import { showWelcomeDialog, welcomeRun } from './welcome';

@@ -7,13 +7,13 @@ import { asRecord, field, isSuccess, listOf, type JsonRecord } from '#/core/repl
 import { phoneDigits, telLink, whatsappChatLink, whatsappDigits } from '#/core/supportLinks';
 import { useBackHandler, useNavigator } from '#/navigation/hooks';
 import { platform } from '#/platform/current';
+import { AppDrawer } from '#/screens/menu/AppDrawer';
+import { DrawerFrame } from '#/screens/menu/DrawerFrame';
 import { CustomMessage } from '#/ui/CustomMessage';
 import { showDialog } from '#/ui/dialogs/dialogStack';
 import { useShown } from '#/ui/useShown';
-import { AppDrawer } from './AppDrawer';
 import { BarItem, BottomBar } from './BottomBar';
 import { DashboardTab, GAME_MODE_STATUS, type DashboardHandle } from './DashboardTab';
-import { DrawerFrame } from './DrawerFrame';
 import { homeCssVars } from './homeColors';
 import { initialWalletBalance } from './homeData';
 import { HomeTexts } from './homeTexts';

@@ -1,5 +1,5 @@
+import { GAME_MODE_STATUS } from '#/screens/home/DashboardTab';
 import { Colors } from '#/ui/theme';
-import { GAME_MODE_STATUS } from './DashboardTab';
 
 /** The side menu's entries, each named by its label key. */
 export type MenuEntry =

@@ -3,6 +3,10 @@ import { ApiService } from '#/core/api/ApiService';
 import { debugLog } from '#/core/debugLog';
 import { NotificationService } from '#/core/NotificationService';
 import { field, isSuccess, listOf, textOf } from '#/core/reply';
+import { homeCssVars } from '#/screens/home/homeColors';
+import { readAcceptedBalance } from '#/screens/home/homeData';
+import { BellOffIcon } from '#/screens/home/homeIcons';
+import { HomeTexts } from '#/screens/home/homeTexts';
 import { BackButton } from '#/ui/BackButton';
 import { CustomLoader } from '#/ui/CustomLoader';
 import { RupeeIcon } from '#/ui/icons';
@@ -10,11 +14,7 @@ import { VirtualList } from '#/ui/VirtualList';
 import { BRAND_GRADIENT } from '#/ui/theme';
 import { useBalanceText } from '#/ui/useBalanceText';
 import { useShown } from '#/ui/useShown';
-import { homeCssVars } from './homeColors';
-import { readAcceptedBalance } from './homeData';
-import { BellOffIcon } from './homeIcons';
-import { HomeTexts } from './homeTexts';
-import './home.css';
+import '#/screens/home/home.css';
 
 export interface Notice {
   readonly id: string;

@@ -13,6 +13,7 @@ import { LanguageSelectionScreen } from '#/screens/auth/LanguageSelectionScreen'
 import { LoginScreen } from '#/screens/auth/LoginScreen';
 import { GaliDisawarChartScreen } from '#/screens/bidding/GaliDisawarChartScreen';
 import { GaliDisawarWinHistoryScreen } from '#/screens/bidding/GaliDisawarWinHistoryScreen';
+import { laterScreens } from '#/screens/home/laterScreens';
 import { GameRatesScreen } from '#/screens/info/GameRatesScreen';
 import { HowToPlayScreen } from '#/screens/info/HowToPlayScreen';
 import { CustomMessage } from '#/ui/CustomMessage';
@@ -33,7 +34,6 @@ import {
   type IconProps,
 } from '#/ui/icons';
 import { useShown } from '#/ui/useShown';
-import { laterScreens } from './laterScreens';
 import { memberLine } from './memberSince';
 import { isRed, MenuColors, menuEntries, type MenuEntry } from './menuEntries';
 import { MoneyIcon, PlayCircleIcon, TranslateIcon } from './menuIcons';
