@@ -11,6 +11,7 @@ import {
   buildTheApp,
   closeWelcome,
   launch,
+  openMarketName,
   openPhone,
   report,
   serveFolder,
@@ -46,17 +47,6 @@ async function worstGap(page: Page, action: () => Promise<void>): Promise<number
     worst = Math.max(worst, (frames[index] ?? 0) - (frames[index - 1] ?? 0));
   }
   return worst;
-}
-
-async function marketName(serviceUrl: string): Promise<string> {
-  const reply = (await (await fetch(`${serviceUrl}/api/gali-disswar-game`)).json()) as {
-    games: Array<Record<string, unknown>>;
-  };
-  const open = reply.games.find(
-    (game) => game.market_status === '1' && game.betting_status === 'Betting Open',
-  );
-  if (!open) throw new Error('no market takes bids now');
-  return String(open.game_name);
 }
 
 async function measureApp(url: string, market: string) {
@@ -119,7 +109,7 @@ async function main(): Promise<void> {
   const service = await startService({ TZ: TIMEZONE });
   const bare = await serveFolder(bareDir);
   try {
-    const app = await measureApp(service.url, await marketName(service.url));
+    const app = await measureApp(service.url, await openMarketName(service.url));
     const plain = await measureBare(bare.url);
     const worst = (values: number[]) => Math.max(...values);
     const held = report(`Screen push and pop, ${ROUNDS * 2} of each (4× CPU slowdown)`, [

@@ -18,6 +18,7 @@ import {
   buildTheApp,
   closeWelcome,
   launch,
+  openMarketName,
   openPhone,
   report,
   serveFolder,
@@ -30,18 +31,6 @@ const TIMES = Number(process.argv[2] ?? 60);
 const ROUNDS = 3;
 /** The seeded markets take bids around midday; the phone and the service run in such a zone. */
 const TIMEZONE = middayTimezone();
-
-/** The first market that takes bids now. */
-async function openMarketName(serviceUrl: string): Promise<string> {
-  const reply = (await (await fetch(`${serviceUrl}/api/gali-disswar-game`)).json()) as {
-    games: Array<Record<string, unknown>>;
-  };
-  const open = reply.games.find(
-    (game) => game.market_status === '1' && game.betting_status === 'Betting Open',
-  );
-  if (!open) throw new Error('no market takes bids now');
-  return String(open.game_name);
-}
 
 async function visibleBoxes(page: Page, selector: string, count: number) {
   const boxes = [];

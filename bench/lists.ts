@@ -22,7 +22,7 @@ import {
 } from 'playwright-core';
 import { buildApp } from '../server/app';
 import { setWelcomePopup } from '../server/scenario';
-import { PHONE_VIEWPORT } from '../e2e/harness';
+import { PHONE_CONTEXT, PHONE_VIEWPORT } from '../e2e/harness';
 import { seedSession } from '../e2e/session';
 
 const ROOT = resolve(import.meta.dirname, '..');
@@ -421,13 +421,7 @@ const verdict = (ok: boolean) => (ok ? 'ok' : 'OVER');
 
 async function measure(browser: Browser, build: Build, skipLargest: boolean) {
   console.log(`\n--- ${build.name} build`);
-  const context = await browser.newContext({
-    viewport: PHONE_VIEWPORT,
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'en-US',
-  });
+  const context = await browser.newContext(PHONE_CONTEXT);
   await context.addInitScript(NAME_HELPER);
   const first = await context.newPage();
   await first.goto(build.url);

@@ -15,6 +15,7 @@ import Fastify from 'fastify';
 import { buildApp } from '../server/app';
 import { openDatabase } from '../server/db/index';
 import { creditUser } from '../server/scenario';
+import { runMain } from './lib/service';
 
 const SECONDS = Number(process.argv[2] ?? 5);
 const CONCURRENCY = Number(process.argv[3] ?? 16);
@@ -202,9 +203,4 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((error: unknown) => {
-  process.stderr.write(
-    `${error instanceof Error ? (error.stack ?? error.message) : String(error)}\n`,
-  );
-  process.exit(1);
-});
+runMain(main);

@@ -5,31 +5,25 @@
 //
 //   npx tsx bench/server-operator-load.ts [commands, default 85] [clients, default 48]
 
-import { openDatabase } from '../server/db/index';
-import { creditUser } from '../server/scenario';
 import {
+  DEMO,
   postForm,
   postJson,
   runAdminProcess,
-  signInHttp,
-  startServiceProcess,
+  runMain,
+  withFundedService,
   type AdminRun,
 } from './lib/service';
 
 const COMMANDS = Number(process.argv[2] ?? 85);
 const CLIENTS = Number(process.argv[3] ?? 48);
 const PARALLEL = 4;
-const DEMO = { mobile: '9876543210', password: '1234' };
 
 async function main(): Promise<void> {
-  const service = await startServiceProcess({ SPIN_ROUND_SECONDS: '10' });
-  const { db } = openDatabase(service.dbFile);
-  try {
-    creditUser(db, DEMO.mobile, '900000000', new Date());
+  await withFundedService({ SPIN_ROUND_SECONDS: '10' }, async ({ service, db, cookie }) => {
     const insertMarket = db.prepare(
       'INSERT INTO markets (name, open_minute, result_minute, sort_order) VALUES (?, 1439, 1439, 100)',
     );
-    const cookie = await signInHttp(service.base, DEMO.mobile, DEMO.password);
 
     let running = true;
     let seq = 0;
@@ -140,16 +134,7 @@ async function main(): Promise<void> {
       ].join('\n') + '\n',
     );
     if (failed.length > 0 || load.serverErrors > 0) process.exitCode = 1;
-  } finally {
-    db.close();
-    await service.stop();
-    service.cleanUp();
-  }
+  });
 }
 
-main().catch((error: unknown) => {
-  process.stderr.write(
-    `${error instanceof Error ? (error.stack ?? error.message) : String(error)}\n`,
-  );
-  process.exit(1);
-});
+runMain(main);

@@ -7,36 +7,30 @@
 //   npx tsx bench/server-settlement-race.ts [declarations, default 17] [clients, default 32]
 //     [bids waiting per market, default 2000]
 
-import { openDatabase } from '../server/db/index';
-import { creditUser } from '../server/scenario';
 import { ledgerSum } from '../server/services/ledger';
 import { localDate } from '../server/time';
 import {
+  DEMO,
   percentile,
   postJson,
   runAdminProcess,
-  signInHttp,
-  startServiceProcess,
+  runMain,
+  withFundedService,
 } from './lib/service';
 
 const DECLARATIONS = Number(process.argv[2] ?? 17);
 const CLIENTS = Number(process.argv[3] ?? 32);
 const WAITING_BIDS = Number(process.argv[4] ?? 2000);
-const DEMO = { mobile: '9876543210', password: '1234' };
 
 const jodi = (n: number) => String(n % 100).padStart(2, '0');
 
 async function main(): Promise<void> {
-  const service = await startServiceProcess();
-  const { db } = openDatabase(service.dbFile);
-  try {
-    creditUser(db, DEMO.mobile, '900000000', new Date());
+  await withFundedService({}, async ({ service, db, cookie }) => {
     const names = Array.from({ length: DECLARATIONS }, (_, i) => `Probe ${i + 1}`);
     const insertMarket = db.prepare(
       'INSERT INTO markets (name, open_minute, result_minute, sort_order) VALUES (?, 1439, 1439, 100) RETURNING id',
     );
     const ids = names.map((n) => Number(insertMarket.pluck().get(n)));
-    const cookie = await signInHttp(service.base, DEMO.mobile, DEMO.password);
     const today = localDate(new Date());
 
     let accepted = 0;
@@ -137,16 +131,7 @@ async function main(): Promise<void> {
     );
     if (strandedTotal > 0 || failedDeclarations > 0 || staked !== debited || wonBids !== winRows)
       process.exitCode = 1;
-  } finally {
-    db.close();
-    await service.stop();
-    service.cleanUp();
-  }
+  });
 }
 
-main().catch((error: unknown) => {
-  process.stderr.write(
-    `${error instanceof Error ? (error.stack ?? error.message) : String(error)}\n`,
-  );
-  process.exit(1);
-});
+runMain(main);

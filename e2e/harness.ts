@@ -6,6 +6,14 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { afterAll, beforeAll } from 'vitest';
 
 export const PHONE_VIEWPORT = { width: 412, height: 915 } as const;
+/** The phone every journey and bench runs on: touch, twice the pixel density, English. */
+export const PHONE_CONTEXT = {
+  viewport: PHONE_VIEWPORT,
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'en-US',
+} as const;
 const START_TIMEOUT_MS = 30000;
 const TSX = join(process.cwd(), 'node_modules', '.bin', 'tsx');
 
@@ -112,23 +120,34 @@ export async function turnAnimationsOff(page: Page): Promise<void> {
   });
 }
 
-/** A phone-sized page; `fast` turns animations off where they only slow a journey down. */
+export interface PhoneTab {
+  readonly context: BrowserContext;
+  readonly page: Page;
+}
+
+/** A fresh phone-sized tab with an empty cache; `timezoneId` sets the zone its clock runs in. */
+export async function newPhoneTab(
+  browser: Browser,
+  options: { timezoneId?: string } = {},
+): Promise<PhoneTab> {
+  const context = await browser.newContext({ ...PHONE_CONTEXT, ...options });
+  return { context, page: await context.newPage() };
+}
+
+/**
+ * A phone-sized page opened at `url`; `fast` turns animations off where they only slow a journey
+ * down.
+ */
 export async function openPhone(
   browser: Browser,
   url: string,
-  options: { fast?: boolean } = {},
-): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({
-    viewport: PHONE_VIEWPORT,
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'en-US',
-  });
-  const page = await context.newPage();
-  if (options.fast) await turnAnimationsOff(page);
-  await page.goto(url);
-  return { context, page };
+  options: { fast?: boolean; timezoneId?: string } = {},
+): Promise<PhoneTab> {
+  const { fast = false, ...tabOptions } = options;
+  const tab = await newPhoneTab(browser, tabOptions);
+  if (fast) await turnAnimationsOff(tab.page);
+  await tab.page.goto(url);
+  return tab;
 }
 
 /**

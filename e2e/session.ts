@@ -1,5 +1,5 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { PHONE_VIEWPORT, turnAnimationsOff } from './harness';
+import type { Browser, Page } from 'playwright-core';
+import { openPhone, type PhoneTab } from './harness';
 
 /** The demo account the reference service seeds (its DEMO_MOBILE and DEMO_PASSWORD defaults). */
 export const DEMO_ACCOUNT = { mobile: '9876543210', password: '1234' } as const;
@@ -25,19 +25,8 @@ export async function openPhoneIn(
   browser: Browser,
   url: string,
   timezoneId: string,
-): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({
-    viewport: PHONE_VIEWPORT,
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'en-US',
-    timezoneId,
-  });
-  const page = await context.newPage();
-  await turnAnimationsOff(page);
-  await page.goto(url);
-  return { context, page };
+): Promise<PhoneTab> {
+  return openPhone(browser, url, { fast: true, timezoneId });
 }
 
 /** Signs in as a user would on a first start: language, number check, password. */

@@ -7,12 +7,12 @@ import { join, resolve } from 'node:path';
 import Fastify from 'fastify';
 import fastifyStatic from '@fastify/static';
 import react from '@vitejs/plugin-react';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type Page } from 'playwright-core';
 import { build } from 'vite';
-import { PHONE_VIEWPORT } from '../../e2e/harness';
 import { installCompression } from '../../server/http/delivery';
 
-export { startService, type Service } from '../../e2e/harness';
+// A bench's tab is the journeys' phone: `openPhone(browser, { timezoneId })`, then its own goto.
+export { newPhoneTab as openPhone, startService, type Service } from '../../e2e/harness';
 
 const ROOT = resolve(import.meta.dirname, '../..');
 const BARE_ROOT = resolve(import.meta.dirname, '../bare');
@@ -64,22 +64,6 @@ export async function launch(): Promise<Browser> {
   });
 }
 
-/** A fresh phone-sized tab with an empty cache. */
-export async function openPhone(
-  browser: Browser,
-  options: { timezoneId?: string } = {},
-): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({
-    viewport: PHONE_VIEWPORT,
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'en-US',
-    ...options,
-  });
-  return { context, page: await context.newPage() };
-}
-
 export async function slowDownCpu(page: Page, rate = CPU_SLOWDOWN): Promise<void> {
   const session = await page.context().newCDPSession(page);
   await session.send('Emulation.setCPUThrottlingRate', { rate });
@@ -122,6 +106,18 @@ export function report(title: string, rows: readonly Row[], baseLabel = 'bare'):
     );
   }
   return held;
+}
+
+/** The name of the first market that takes bids now, as the service lists them. */
+export async function openMarketName(serviceUrl: string): Promise<string> {
+  const reply = (await (await fetch(`${serviceUrl}/api/gali-disswar-game`)).json()) as {
+    games: Array<Record<string, unknown>>;
+  };
+  const open = reply.games.find(
+    (game) => game.market_status === '1' && game.betting_status === 'Betting Open',
+  );
+  if (!open) throw new Error('no market takes bids now');
+  return String(open.game_name);
 }
 
 /** Closes the notice a signed-in start shows once a day over the dashboard. */

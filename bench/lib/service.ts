@@ -6,8 +6,16 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { createInterface } from 'node:readline';
+import { DEFAULT_SETTINGS } from '../../server/config';
+import { openDatabase, type Db } from '../../server/db/index';
+import { creditUser } from '../../server/scenario';
 
 export const ROOT = resolve(import.meta.dirname, '../..');
+/** The account the service seeds on a fresh database. */
+export const DEMO = {
+  mobile: DEFAULT_SETTINGS.demoMobile,
+  password: DEFAULT_SETTINGS.demoPassword,
+} as const;
 /** Node itself with the TypeScript loader, so that a signal reaches the service, not a wrapper. */
 const NODE_TS = [process.execPath, '--import', 'tsx'] as const;
 
@@ -128,4 +136,45 @@ export function runAdminProcess(dbFile: string, args: readonly string[]): Promis
 export function percentile(values: readonly number[], p: number): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? 0;
+}
+
+/** What a probe gets: the service, its database open beside it, and the demo user's cookie. */
+export interface FundedService {
+  service: ServiceProcess;
+  db: Db;
+  cookie: string;
+}
+
+/** Enough points on the demo wallet that no probe runs it dry. */
+const PROBE_FUNDS = '900000000';
+
+/**
+ * Runs `probe` against a service process on a fresh database with the demo account funded and
+ * signed in; the database, the process and its folder go afterwards, however the probe ends.
+ */
+export async function withFundedService(
+  env: Record<string, string>,
+  probe: (funded: FundedService) => Promise<void>,
+): Promise<void> {
+  const service = await startServiceProcess(env);
+  const { db } = openDatabase(service.dbFile);
+  try {
+    creditUser(db, DEMO.mobile, PROBE_FUNDS, new Date());
+    const cookie = await signInHttp(service.base, DEMO.mobile, DEMO.password);
+    await probe({ service, db, cookie });
+  } finally {
+    db.close();
+    await service.stop();
+    service.cleanUp();
+  }
+}
+
+/** Runs a bench's `main`; a failure is printed with its stack and ends the process with 1. */
+export function runMain(main: () => Promise<void>): void {
+  main().catch((error: unknown) => {
+    process.stderr.write(
+      `${error instanceof Error ? (error.stack ?? error.message) : String(error)}\n`,
+    );
+    process.exit(1);
+  });
 }

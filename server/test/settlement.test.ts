@@ -10,7 +10,15 @@ import { ledgerSum } from '../services/ledger';
 import { findMarketById } from '../services/markets';
 import { recordResult, settleBatch } from '../services/results';
 import { localDate } from '../time';
-import { balance, json, morning, signIn, startService, type TestService } from './harness';
+import {
+  balance,
+  json,
+  morning,
+  signIn,
+  startService,
+  type Client,
+  type TestService,
+} from './harness';
 
 let service: TestService | undefined;
 afterEach(async () => {
@@ -65,6 +73,33 @@ const slip = (digits: string[], amounts: number[]) => ({
   amounts,
 });
 
+/** Places one slip of 10-point bids on Morning Star for each list of digits; each is taken. */
+async function betTenOn(client: Client, ...slips: string[][]): Promise<void> {
+  for (const digits of slips) {
+    const reply = json(
+      await client.postJson(
+        'gali-disswar-bet-submit',
+        slip(
+          digits,
+          digits.map(() => 10),
+        ),
+      ),
+    );
+    expect(reply.status).toBe(true);
+  }
+}
+
+/** Writes today's Morning Star result without settling a bid; returns when it was declared. */
+function recordMorningResult(on: TestService, jodi: string): Date {
+  const market = findMarketById(on.ctx.db, MORNING_STAR);
+  if (market === undefined) throw new Error('no Morning Star');
+  const at = on.clock.now();
+  expect(recordResult(on.ctx.db, { market, date: DAY, jodi, at, payoutMultiplier: 95 })).toEqual({
+    ok: true,
+  });
+  return at;
+}
+
 describe('a result declared while the market takes bids', () => {
   it('refuses a bet that waited for the lock while the result was being written, charging nothing', async () => {
     service = await startService();
@@ -91,25 +126,8 @@ describe('a result declared while the market takes bids', () => {
   it('settles every bid once even when settlement stops half-way and the service restarts', async () => {
     service = await startService();
     const client = await signIn(service);
-    for (const digits of [['42', '11'], ['42'], ['07', '08', '09']]) {
-      expect(
-        json(
-          await client.postJson(
-            'gali-disswar-bet-submit',
-            slip(
-              digits,
-              digits.map(() => 10),
-            ),
-          ),
-        ).status,
-      ).toBe(true);
-    }
-    const market = findMarketById(service.ctx.db, MORNING_STAR);
-    if (market === undefined) throw new Error('no Morning Star');
-    const at = service.clock.now();
-    expect(
-      recordResult(service.ctx.db, { market, date: DAY, jodi: '42', at, payoutMultiplier: 95 }),
-    ).toEqual({ ok: true });
+    await betTenOn(client, ['42', '11'], ['42'], ['07', '08', '09']);
+    const at = recordMorningResult(service, '42');
     // One batch of two, then the process "dies".
     expect(
       settleBatch(service.ctx.db, { marketId: MORNING_STAR, date: DAY }, at, 95, 2),
@@ -144,21 +162,8 @@ describe('a result declared while the market takes bids', () => {
     const digits = Array.from({ length: 30 }, (_, i) =>
       i % 3 === 0 ? '42' : String(i).padStart(2, '0'),
     );
-    expect(
-      json(
-        await client.postJson(
-          'gali-disswar-bet-submit',
-          slip(
-            digits,
-            digits.map(() => 10),
-          ),
-        ),
-      ).status,
-    ).toBe(true);
-    const market = findMarketById(service.ctx.db, MORNING_STAR);
-    if (market === undefined) throw new Error('no Morning Star');
-    const at = service.clock.now();
-    recordResult(service.ctx.db, { market, date: DAY, jodi: '42', at, payoutMultiplier: 95 });
+    await betTenOn(client, digits);
+    const at = recordMorningResult(service, '42');
     const { db: operator } = openDatabase(service.dbFile);
     try {
       const key = { marketId: MORNING_STAR, date: DAY };
@@ -178,11 +183,8 @@ describe('a result declared while the market takes bids', () => {
   it('lets the operator repeat a declaration that was cut off, finishing its settlement only', async () => {
     service = await startService();
     const client = await signIn(service);
-    await client.postJson('gali-disswar-bet-submit', slip(['42', '43'], [10, 10]));
-    const market = findMarketById(service.ctx.db, MORNING_STAR);
-    if (market === undefined) throw new Error('no Morning Star');
-    const at = service.clock.now();
-    recordResult(service.ctx.db, { market, date: DAY, jodi: '42', at, payoutMultiplier: 95 });
+    await betTenOn(client, ['42', '43']);
+    const at = recordMorningResult(service, '42');
     const admin = (...argv: string[]) => runAdmin(argv, { DB_FILE: service?.dbFile }, at);
     expect(() => admin('declare-result', '2', '43')).toThrow('already has the result 42');
     expect(admin('declare-result', '2', '42')).toContain('settled 2 bids, 1 won, ₹950 paid');

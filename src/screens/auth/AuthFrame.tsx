@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState, type InputHTMLAttributes, type ReactNode } from 'react';
+import type { InputHTMLAttributes, ReactNode } from 'react';
 import callPicture from '#/assets/call.png';
 import whatsappPicture from '#/assets/whatsapp.png';
 import { AppNameWidget } from '#/ui/AppNameWidget';
@@ -217,19 +217,4 @@ export function SwitchRow({
       </button>
     </p>
   );
-}
-
-/**
- * `isLoading` for the screen, with a guard that holds at once (before the redraw), so that a
- * second tap in the same moment starts nothing.
- */
-export function useLoadingFlag() {
-  const [isLoading, setIsLoading] = useState(false);
-  const busy = useRef(false);
-  const setLoading = useCallback((value: boolean) => {
-    busy.current = value;
-    setIsLoading(value);
-  }, []);
-  const isBusy = useCallback(() => busy.current, []);
-  return { isLoading, isBusy, setLoading };
 }

@@ -113,7 +113,9 @@ describe('LoginScreen', () => {
       await waitFor(() => expect(shownMessages()).toEqual([message]));
       expect(stackNames(navigator)).toEqual(['LoginScreen']);
       expect(storedKeys()).toEqual([]);
-      expect(screen.getByRole('button', { name: 'Login' })).toHaveAttribute('aria-busy', 'false');
+      await waitFor(() =>
+        expect(screen.getByRole('button', { name: 'Login' })).toHaveAttribute('aria-busy', 'false'),
+      );
     },
   );
 
@@ -178,7 +180,7 @@ describe('LoginScreen', () => {
     );
     expect(limits).toEqual([15000]);
     const button = screen.getByRole('button', { name: 'Login' });
-    expect(button).toHaveAttribute('aria-busy', 'false');
+    await waitFor(() => expect(button).toHaveAttribute('aria-busy', 'false'));
     await userEvent.click(button);
     await waitFor(() => expect(limits).toEqual([15000, 15000]));
   });

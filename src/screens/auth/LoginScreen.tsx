@@ -16,6 +16,7 @@ import {
 import { useRoute } from '#/navigation/hooks';
 import { HomeScreen } from '#/screens/home/HomeScreen';
 import { CustomMessage } from '#/ui/CustomMessage';
+import { useLoadingFlag } from '#/ui/useLoadingFlag';
 import {
   AuthCaption,
   AuthFrame,
@@ -25,7 +26,6 @@ import {
   PasswordField,
   SupportButtons,
   SwitchRow,
-  useLoadingFlag,
 } from './AuthFrame';
 import { RegistrationScreen } from './RegistrationScreen';
 import { filterPassword, forgotPasswordMessage, loginError, SignInText } from './signInRules';
@@ -41,7 +41,7 @@ export function LoginScreen({ mobile: initialMobile }: { mobile?: string }) {
   const [mobile, setMobile] = useState(initialMobile ?? '');
   const [password, setPassword] = useState('');
   const [obscurePassword, setObscurePassword] = useState(true);
-  const { isLoading, isBusy, setLoading } = useLoadingFlag();
+  const { isLoading, isBusy, run } = useLoadingFlag();
 
   const login = async () => {
     if (isBusy()) return;
@@ -50,7 +50,10 @@ export function LoginScreen({ mobile: initialMobile }: { mobile?: string }) {
       CustomMessage.show(tr(invalid));
       return;
     }
-    setLoading(true);
+    await run(sendLogin);
+  };
+
+  const sendLogin = async () => {
     try {
       const token = await NotificationService.getToken();
       const response = await sendDirect('login', loginFields(mobile, password, token));
@@ -83,8 +86,6 @@ export function LoginScreen({ mobile: initialMobile }: { mobile?: string }) {
             : `${tr('connection_error')}: ${errorText(error)}`,
         );
       }
-    } finally {
-      if (isMounted()) setLoading(false);
     }
   };
 

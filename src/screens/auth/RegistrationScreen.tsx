@@ -16,6 +16,7 @@ import { useRoute } from '#/navigation/hooks';
 import { HomeScreen } from '#/screens/home/HomeScreen';
 import { CustomMessage } from '#/ui/CustomMessage';
 import { PersonIcon } from '#/ui/icons';
+import { useLoadingFlag } from '#/ui/useLoadingFlag';
 import {
   AuthCaption,
   AuthField,
@@ -26,7 +27,6 @@ import {
   PasswordField,
   SupportButtons,
   SwitchRow,
-  useLoadingFlag,
 } from './AuthFrame';
 import { LoginScreen } from './LoginScreen';
 import { filterName, filterPassword, signUpError } from './signInRules';
@@ -47,7 +47,7 @@ export function RegistrationScreen({ mobile: givenMobile }: { mobile?: string })
   const [name, setName] = useState('');
   const [password, setPassword] = useState('');
   const [obscurePassword, setObscurePassword] = useState(true);
-  const { isLoading, isBusy, setLoading } = useLoadingFlag();
+  const { isLoading, isBusy, run } = useLoadingFlag();
 
   /** Signs in with the new account; anything short of the home shell leads to the login. */
   const autoLogin = async () => {
@@ -83,7 +83,10 @@ export function RegistrationScreen({ mobile: givenMobile }: { mobile?: string })
       CustomMessage.show(tr(invalid));
       return;
     }
-    setLoading(true);
+    await run(sendSignUp);
+  };
+
+  const sendSignUp = async () => {
     try {
       const token = await NotificationService.getToken();
       const fields: Record<string, string> = { mobile, username: name, password };
@@ -99,8 +102,6 @@ export function RegistrationScreen({ mobile: givenMobile }: { mobile?: string })
     } catch (error) {
       debugLog('Registration Error: ', error);
       if (isMounted()) CustomMessage.show(tr('connection_error'));
-    } finally {
-      if (isMounted()) setLoading(false);
     }
   };
 

@@ -63,7 +63,9 @@ describe('UserCheckScreen', () => {
     await check(NUMBER);
     await waitFor(() => expect(shownMessages()).toEqual([message]));
     expect(stackNames(navigator)).toEqual(['UserCheckScreen']);
-    expect(screen.getByRole('button', { name: 'Login' })).toHaveAttribute('aria-busy', 'false');
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: 'Login' })).toHaveAttribute('aria-busy', 'false'),
+    );
   });
 
   it.each([

@@ -10,6 +10,7 @@ import { sendDirect } from '#/core/signIn';
 import { useRoute } from '#/navigation/hooks';
 import { CustomMessage } from '#/ui/CustomMessage';
 import { showDialog } from '#/ui/dialogs/dialogStack';
+import { useLoadingFlag } from '#/ui/useLoadingFlag';
 import {
   AuthCaption,
   AuthFrame,
@@ -18,7 +19,6 @@ import {
   MobileField,
   SupportButtons,
   SwitchRow,
-  useLoadingFlag,
 } from './AuthFrame';
 import { LoginScreen } from './LoginScreen';
 import { OtpDialog } from './OtpDialog';
@@ -34,7 +34,7 @@ import './auth.css';
 export function UserCheckScreen() {
   const { navigator, isMounted } = useRoute();
   const [mobile, setMobile] = useState('');
-  const { isLoading, isBusy, setLoading } = useLoadingFlag();
+  const { isLoading, isBusy, run } = useLoadingFlag();
   // The open OTP dialog goes with the screen.
   const closeOtpDialog = useRef<(() => void) | null>(null);
   useEffect(() => {
@@ -56,8 +56,8 @@ export function UserCheckScreen() {
     });
   };
 
+  /** Part of the check: the busy state stays on until the OTP has gone. */
   const sendOTP = async (number: string) => {
-    setLoading(true);
     try {
       const reply = await ApiService.post('send-otp', { mobile: number });
       if (!isMounted()) return;
@@ -66,8 +66,6 @@ export function UserCheckScreen() {
     } catch (error) {
       debugLog('Send OTP Error: ', error);
       if (isMounted()) CustomMessage.show(tr('connection_error'));
-    } finally {
-      if (isMounted()) setLoading(false);
     }
   };
 
@@ -78,7 +76,10 @@ export function UserCheckScreen() {
       CustomMessage.show(tr(invalid));
       return;
     }
-    setLoading(true);
+    await run(sendCheckUser);
+  };
+
+  const sendCheckUser = async () => {
     try {
       const response = await sendDirect('CheckUser', { mobile });
       if (!isMounted()) return;
@@ -107,8 +108,6 @@ export function UserCheckScreen() {
     } catch (error) {
       debugLog('Check User Error: ', error);
       if (isMounted()) CustomMessage.show(tr('connection_error'));
-    } finally {
-      if (isMounted()) setLoading(false);
     }
   };
 

@@ -1,7 +1,7 @@
 import { tr } from '#/core/LocalizationService';
 import { NeumorphicBox } from '#/ui/NeumorphicBox';
 import { BidFrame, CentredLoader } from './BidFrame';
-import { EmptyHistory, HistoryCards, InfoColumn, useHistoryList } from './HistoryParts';
+import { EmptyHistory, HistoryCards, InfoColumn, useHistoryList } from './HistoryList';
 import { bidCardOf, type BidCard } from './historyRecords';
 
 export const BID_HISTORY_PATH = 'gali-disswar-bid-history';

@@ -149,7 +149,7 @@ describe('GaliDisawarBiddingScreen', () => {
     await waitFor(() => expect(shownMessages()).toHaveLength(1));
     expect(shownMessages()[0]).toMatch(message);
     expect(badgeOf('07')).toBe('₹30');
-    expect(screen.getByRole('button', { name: 'PLACE BID' })).toBeEnabled();
+    await waitFor(() => expect(screen.getByRole('button', { name: 'PLACE BID' })).toBeEnabled());
     expect(stack()).toEqual(['MarketsStandIn', 'GaliDisawarBiddingScreen']);
     expect(ApiService.balance.isPolling).toBe(false);
   });

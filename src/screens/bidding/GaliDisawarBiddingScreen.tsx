@@ -5,8 +5,9 @@ import { CustomMessage } from '#/ui/CustomMessage';
 import { RefreshIcon, RupeeIcon } from '#/ui/icons';
 import { BidBottomBar, BidFrame, CentredLoader } from './BidFrame';
 import { usePlaceBid, useWalletBalance } from './bidHooks';
-import { JODIS, onlyDigits, removeDigit, tapDigit, totalsOf, type GridBid } from './bidRules';
+import { JODIS, removeDigit, tapDigit, totalsOf, type GridBid } from './bidRules';
 import { GRID_TEXTS, textsOf } from './bidTexts';
+import { StakeInput } from './StakeInput';
 
 const INITIAL_POINTS = '10';
 /** How long a finger rests on a number before its bid is taken away. */
@@ -131,19 +132,13 @@ const PointsCard = memo(function PointsCard({ texts, points, onChange, onReset }
         <span className="bd-input-card__label">{texts.enterPoints}</span>
         <span className="bd-input-card__row">
           <RupeeIcon size={20} strokeWidth={2.4} />
-          <input
+          <StakeInput
             className="bd-input-card__input"
-            type="text"
-            inputMode="numeric"
-            pattern="[0-9]*"
-            autoComplete="off"
             enterKeyHint="done"
             placeholder={texts.pointsHint}
             value={points}
-            onChange={(event) => onChange(onlyDigits(event.target.value))}
-            onKeyDown={(event) => {
-              if (event.key === 'Enter') event.currentTarget.blur();
-            }}
+            onText={onChange}
+            onEnter={(input) => input.blur()}
           />
         </span>
       </label>

@@ -149,7 +149,7 @@ describe('GaliDisawarEasyBiddingScreen', () => {
     await waitFor(() => expect(shownMessages()).toEqual(['Gali is closed for bids today']));
     expect(refused.bodies).toHaveLength(1);
     expect(entries()).toEqual(['Jodi: 07Points: ₹30']);
-    expect(screen.getByRole('button', { name: 'PLACE BID' })).toBeEnabled();
+    await waitFor(() => expect(screen.getByRole('button', { name: 'PLACE BID' })).toBeEnabled());
   });
 
   it('speaks Hindi when the language is Hindi', async () => {

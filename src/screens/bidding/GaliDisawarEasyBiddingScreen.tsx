@@ -18,6 +18,7 @@ import {
   type EasyAddProblem,
 } from './bidRules';
 import { EASY_TEXTS, textsOf } from './bidTexts';
+import { StakeInput } from './StakeInput';
 
 /** A slip entry's height before it is measured. */
 const ENTRY_ESTIMATE_PX = 68;
@@ -142,18 +143,14 @@ export function GaliDisawarEasyBiddingScreen({
             </label>
             <label className="bd-easy__field">
               <span className="bd-easy__label">{texts.pointsLabel}</span>
-              <input
+              <StakeInput
                 ref={amountFocus}
                 className="bd-easy__input"
-                type="text"
-                inputMode="numeric"
-                pattern="[0-9]*"
-                autoComplete="off"
                 enterKeyHint="done"
                 placeholder={texts.pointsHint}
                 value={amount}
-                onChange={(event) => setAmount(onlyDigits(event.target.value))}
-                onKeyDown={onEnter(addBid)}
+                onText={setAmount}
+                onEnter={addBid}
               />
             </label>
           </div>

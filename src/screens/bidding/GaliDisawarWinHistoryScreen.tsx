@@ -1,7 +1,7 @@
 import { tr, trLookup } from '#/core/LocalizationService';
 import { NeumorphicBox } from '#/ui/NeumorphicBox';
 import { BidFrame, CentredLoader } from './BidFrame';
-import { EmptyHistory, HistoryCards, InfoColumn, useHistoryList } from './HistoryParts';
+import { EmptyHistory, HistoryCards, InfoColumn, useHistoryList } from './HistoryList';
 import { winCardOf, type WinCard } from './historyRecords';
 
 export const WIN_HISTORY_PATH = 'gali-disswar-win-history';

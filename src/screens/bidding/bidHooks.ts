@@ -1,12 +1,13 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect } from 'react';
 import { ApiService } from '#/core/api/ApiService';
 import { readBalanceText } from '#/core/api/balanceReply';
 import { errorText } from '#/core/debugLog';
 import { tr } from '#/core/LocalizationService';
 import { isSuccess } from '#/core/reply';
-import { useBroadcast } from '#/core/streamHooks';
 import { useRoute } from '#/navigation/hooks';
 import { CustomMessage } from '#/ui/CustomMessage';
+import { useBalanceText } from '#/ui/useBalanceText';
+import { useLoadingFlag } from '#/ui/useLoadingFlag';
 import { BET_SUBMIT_PATH, betSubmitBody, readPlacement, type BidEntry } from './bidRules';
 
 /**
@@ -15,9 +16,7 @@ import { BET_SUBMIT_PATH, betSubmitBody, readPlacement, type BidEntry } from './
  */
 export function useWalletBalance(): string {
   const { isMounted } = useRoute();
-  const [walletBalance, setWalletBalance] = useState(() => ApiService.cachedBalance ?? '0');
-
-  useBroadcast(ApiService.balanceStream, setWalletBalance);
+  const { balance: walletBalance, show } = useBalanceText(() => ApiService.cachedBalance ?? '0');
 
   useEffect(() => {
     const fetchWallet = async () => {
@@ -25,13 +24,13 @@ export function useWalletBalance(): string {
         const reply = await ApiService.get('user/balance');
         if (!isSuccess(reply, 'either') || !isMounted()) return;
         const balance = readBalanceText(reply);
-        if (balance !== null) setWalletBalance(balance);
+        if (balance !== null) show(balance);
       } catch {
         // The header keeps the balance it has; the polling brings the next one.
       }
     };
     void fetchWallet();
-  }, [isMounted]);
+  }, [isMounted, show]);
 
   return walletBalance;
 }
@@ -42,35 +41,29 @@ export function useWalletBalance(): string {
  */
 export function usePlaceBid(gameId: string) {
   const { isMounted, pop } = useRoute();
-  const [isLoading, setIsLoading] = useState(false);
-  const sending = useRef(false);
+  const { isLoading, run } = useLoadingFlag();
 
   const submit = useCallback(
-    async (bids: readonly BidEntry[], onPlaced: () => void) => {
-      if (sending.current) return;
-      sending.current = true;
-      setIsLoading(true);
-      try {
-        const reply = await ApiService.postJson(BET_SUBMIT_PATH, betSubmitBody(gameId, bids));
-        const { placed, message } = readPlacement(reply);
-        if (placed) {
-          // The service has taken the money: say so and refresh the balance even when the
-          // user has already left the screen.
-          CustomMessage.show(message ?? tr('bet_placed_success'));
-          if (isMounted()) onPlaced();
-          ApiService.startBalancePolling();
-          if (isMounted()) pop();
-        } else if (isMounted()) {
-          CustomMessage.show(message ?? tr('bet_placed_failed'));
+    (bids: readonly BidEntry[], onPlaced: () => void) =>
+      run(async () => {
+        try {
+          const reply = await ApiService.postJson(BET_SUBMIT_PATH, betSubmitBody(gameId, bids));
+          const { placed, message } = readPlacement(reply);
+          if (placed) {
+            // The service has taken the money: say so and refresh the balance even when the
+            // user has already left the screen.
+            CustomMessage.show(message ?? tr('bet_placed_success'));
+            if (isMounted()) onPlaced();
+            ApiService.startBalancePolling();
+            if (isMounted()) pop();
+          } else if (isMounted()) {
+            CustomMessage.show(message ?? tr('bet_placed_failed'));
+          }
+        } catch (error) {
+          CustomMessage.show(`Error: ${errorText(error)}`);
         }
-      } catch (error) {
-        CustomMessage.show(`Error: ${errorText(error)}`);
-      } finally {
-        sending.current = false;
-        if (isMounted()) setIsLoading(false);
-      }
-    },
-    [gameId, isMounted, pop],
+      }),
+    [gameId, isMounted, pop, run],
   );
 
   return { isLoading, submit };

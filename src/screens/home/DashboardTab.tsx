@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { useCallback, useEffect, useImperativeHandle, useState, type Ref } from 'react';
 import menuIcon from '#/assets/menu.svg';
 import spinPicture from '#/assets/spin.png';
 import { ApiService } from '#/core/api/ApiService';
@@ -13,6 +13,7 @@ import { useNavigator } from '#/navigation/hooks';
 import { platform } from '#/platform/current';
 import { GaliDisawarGameCard } from '#/screens/markets/GaliDisawarGameCard';
 import { isGameOpen, marketIdOf, type MarketRecord } from '#/screens/markets/marketRules';
+import { NotificationScreen } from '#/screens/notices/NotificationScreen';
 import { AppNameWidget } from '#/ui/AppNameWidget';
 import { BlinkingWidget } from '#/ui/BlinkingWidget';
 import { useScreenActive } from '#/ui/useScreenActive';
@@ -20,6 +21,8 @@ import { ColoredScroll } from '#/ui/ColoredScroll';
 import { CustomLoader } from '#/ui/CustomLoader';
 import { BankIcon, BellIcon, RefreshIcon, RupeeIcon, SparkleIcon, WalletIcon } from '#/ui/icons';
 import { BRAND_GRADIENT, Colors, FontWeight } from '#/ui/theme';
+import { useBalanceText } from '#/ui/useBalanceText';
+import { useShown } from '#/ui/useShown';
 import { GameModeView } from './GameModeView';
 import { HomeColors, homeCssVars } from './homeColors';
 import {
@@ -32,9 +35,7 @@ import {
 import { HomeTexts, refreshLabel } from './homeTexts';
 import { laterScreens } from './laterScreens';
 import { MarqueeWidget } from './MarqueeWidget';
-import { NotificationScreen } from './NotificationScreen';
 import { usePullToRefresh } from './usePullToRefresh';
-import { useShown } from './useShown';
 import './home.css';
 import { showWelcomeDialog, welcomeRun } from './welcome';
 
@@ -74,17 +75,17 @@ export function DashboardTab({
   const navigator = useNavigator();
   const isShown = useShown();
   const [isLoading, setIsLoading] = useState(true);
-  const [walletBalance, setWalletBalance] = useState(() => ApiService.cachedBalance ?? '0');
-  const walletBalanceRef = useRef(walletBalance);
+  const {
+    balance: walletBalance,
+    show: showBalance,
+    latest: walletBalanceRef,
+  } = useBalanceText(() => ApiService.cachedBalance ?? '0', {
+    opening: { fallback: textOf(userData.wallet_balance) },
+  });
   const [games, setGames] = useState<readonly MarketRecord[]>([]);
   const [hasUnread, setHasUnread] = useState(() => NotificationService.hasUnread);
   const [, setRedraws] = useState(0);
   const [list, setList] = useState<HTMLDivElement | null>(null);
-
-  const showBalance = useCallback((text: string) => {
-    walletBalanceRef.current = text;
-    setWalletBalance(text);
-  }, []);
 
   /** Applies the market and balance replies of a load, each only when it counts. */
   const applyReplies = useCallback(
@@ -167,22 +168,16 @@ export function DashboardTab({
         return walletBalanceRef.current;
       },
     }),
-    [fetchHomeData],
+    [fetchHomeData, walletBalanceRef],
   );
 
-  useBroadcast(ApiService.balanceStream, showBalance);
   useBroadcast(NotificationService.unreadStream, setHasUnread);
 
-  const signInBalance = textOf(userData.wallet_balance);
   // Everything here depends on stable values only: it runs once, when the dashboard opens.
   useEffect(() => {
-    void (async () => {
-      const balance = await ApiService.getEffectiveBalance(signInBalance);
-      if (isShown()) showBalance(balance);
-    })();
     void fetchHomeData();
     void NotificationService.checkUnread();
-  }, [fetchHomeData, isShown, showBalance, signInBalance]);
+  }, [fetchHomeData]);
 
   // The clock redraw runs only while the dashboard can be seen. Coming back draws it at once
   // (this render reads the time afresh), so a market that closed meanwhile shows closed.

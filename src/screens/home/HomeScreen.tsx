@@ -8,12 +8,13 @@ import { asRecord, field, isSuccess, listOf, type JsonRecord } from '#/core/repl
 import { phoneDigits, telLink, whatsappChatLink, whatsappDigits } from '#/core/supportLinks';
 import { useBackHandler, useNavigator } from '#/navigation/hooks';
 import { platform } from '#/platform/current';
+import { AppDrawer } from '#/screens/menu/AppDrawer';
+import { DrawerFrame } from '#/screens/menu/DrawerFrame';
 import { CustomMessage } from '#/ui/CustomMessage';
 import { showDialog } from '#/ui/dialogs/dialogStack';
-import { AppDrawer } from './AppDrawer';
+import { useShown } from '#/ui/useShown';
 import { BarItem, BottomBar } from './BottomBar';
 import { DashboardTab, type DashboardHandle } from './DashboardTab';
-import { DrawerFrame } from './DrawerFrame';
 import { homeCssVars } from './homeColors';
 import { initialWalletBalance } from './homeData';
 import { HomeTexts } from './homeTexts';
@@ -21,7 +22,6 @@ import { laterScreens } from './laterScreens';
 import { QuitDialog } from './QuitDialog';
 import { supportChatMessage, supportNumber } from './supportRules';
 import { SupportDialog } from './SupportDialog';
-import { useShown } from './useShown';
 import './home.css';
 
 /** The first contact record of a contact-details reply ("success" or true), else null. */

@@ -6,7 +6,7 @@ import { WalletScreen } from '#/screens/wallet/WalletScreen';
 import { ManualAddFundsScreen } from '#/screens/wallet/ManualAddFundsScreen';
 import { WithdrawalScreen } from '#/screens/wallet/WithdrawalScreen';
 import { GaliDisawarBidHistoryScreen } from '#/screens/bidding/GaliDisawarBidHistoryScreen';
-import { AiPredictorScreen } from '#/screens/spin/AiPredictorScreen';
+import { AiPredictorScreen } from '#/screens/predictor/AiPredictorScreen';
 import { gameScreen } from '#/screens/game_mode/gameScreens';
 import { NumberGuessingPlayScreen } from '#/screens/game_mode/NumberGuessingPlayScreen';
 import { SpinWheelScreen } from '#/screens/spin/SpinWheelScreen';

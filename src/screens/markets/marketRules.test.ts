@@ -3,7 +3,6 @@ import {
   isGameOpen,
   isMarketClosed,
   marketIdOf,
-  parseClockTime,
   resultOf,
   resultTone,
   statusKindOf,
@@ -79,19 +78,6 @@ describe('isGameOpen', () => {
     ['a lower-case marker and one-digit hour are read', { open_time: '9:05 pm' }, at(21, 4), true],
   ])('%s', (_name, game, now, open) => {
     expect(isGameOpen(game, now)).toBe(open);
-  });
-});
-
-describe('parseClockTime', () => {
-  it.each([
-    ['12:00 AM', { hour: 0, minute: 0 }],
-    ['12:15 PM', { hour: 12, minute: 15 }],
-    ['01:30 PM', { hour: 13, minute: 30 }],
-    ['13:00 PM', null],
-    ['10:75 AM', null],
-    ['10:30 AM IST', null],
-  ])('%s', (text, parsed) => {
-    expect(parseClockTime(text)).toEqual(parsed);
   });
 });
 

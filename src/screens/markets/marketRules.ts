@@ -1,3 +1,4 @@
+import { clockTimeOn, parseClockTime } from '#/core/clockTime';
 import { tr } from '#/core/LocalizationService';
 import { textOf, type JsonRecord } from '#/core/reply';
 
@@ -14,18 +15,6 @@ const UNDECLARED_RESULTS: ReadonlySet<string> = new Set(['', '**', '*']);
 
 const lowerText = (value: unknown) => (textOf(value) ?? '').toLowerCase();
 
-/** A 12-hour clock time, "hh:mm a" ("09:30 PM"), as hour (0-23) and minute; null when it is not one. */
-export function parseClockTime(text: string): { hour: number; minute: number } | null {
-  // Lenient about the digits and the case of the marker; the marker itself must be there.
-  const match = /^(\d{1,2}):(\d{1,2})\s*([AaPp])[Mm]$/.exec(text.trim());
-  if (!match) return null;
-  const hour12 = Number(match[1]);
-  const minute = Number(match[2]);
-  if (hour12 > 12 || minute > 59) return null;
-  const pm = match[3]?.toLowerCase() === 'p';
-  return { hour: (hour12 % 12) + (pm ? 12 : 0), minute };
-}
-
 /**
  * Whether bids on the market are accepted at `now`: a market closed for today or whose betting
  * status says "closed" never is; "running" always is; otherwise bids close at `open_time` today.
@@ -40,14 +29,7 @@ export function isGameOpen(game: MarketRecord, now: Date): boolean {
   if (openTime === '') return false;
   const parsed = parseClockTime(openTime);
   if (!parsed) return false;
-  const closesAt = new Date(
-    now.getFullYear(),
-    now.getMonth(),
-    now.getDate(),
-    parsed.hour,
-    parsed.minute,
-  );
-  return now.getTime() < closesAt.getTime();
+  return now.getTime() < clockTimeOn(now, parsed).getTime();
 }
 
 /** An id field that is present, not the word null in any case, and not empty. */

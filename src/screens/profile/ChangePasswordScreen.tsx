@@ -1,5 +1,5 @@
 import type { TranslationKey } from '#/core/i18n/keySets';
-import { useId, useRef, useState } from 'react';
+import { useId, useState } from 'react';
 import logo from '#/assets/logo-200.webp';
 import { ApiService } from '#/core/api/ApiService';
 import { debugLog } from '#/core/debugLog';
@@ -10,6 +10,7 @@ import { CustomMessage } from '#/ui/CustomMessage';
 import { EyeIcon, EyeOffIcon, LockIcon } from '#/ui/icons';
 import { NeumorphicBox } from '#/ui/NeumorphicBox';
 import { SheetFrame } from '#/ui/SheetFrame';
+import { useLoadingFlag } from '#/ui/useLoadingFlag';
 import { profileCssVars } from './profileColors';
 import {
   CHANGE_PASSWORD_PATH,
@@ -49,19 +50,19 @@ export function ChangePasswordScreen() {
   const { isMounted, pop } = useRoute();
   const [form, setForm] = useState<PasswordForm>(EMPTY_FORM);
   const [obscure, setObscure] = useState(ALL_HIDDEN);
-  const [isLoading, setIsLoading] = useState(false);
-  // A second tap can land before the busy state is drawn; the ref sees it at once.
-  const loading = useRef(false);
+  const { isLoading, isBusy, run } = useLoadingFlag();
 
   const changePassword = async () => {
-    if (loading.current) return;
+    if (isBusy()) return;
     const problem = changePasswordProblem(form);
     if (problem) {
       CustomMessage.show(tr(problem));
       return;
     }
-    loading.current = true;
-    setIsLoading(true);
+    await run(sendPassword);
+  };
+
+  const sendPassword = async () => {
     try {
       const reply = await ApiService.post(CHANGE_PASSWORD_PATH, changePasswordFields(form));
       if (isSuccess(reply, 'success')) {
@@ -73,9 +74,6 @@ export function ChangePasswordScreen() {
     } catch (error) {
       debugLog('Network Error: ', error);
       CustomMessage.show(tr('connection_error'));
-    } finally {
-      loading.current = false;
-      if (isMounted()) setIsLoading(false);
     }
   };
 

@@ -1,4 +1,4 @@
-import { useId, useRef, useState } from 'react';
+import { useId, useState } from 'react';
 import logo from '#/assets/logo-400.webp';
 import { ApiService } from '#/core/api/ApiService';
 import { debugLog } from '#/core/debugLog';
@@ -9,6 +9,7 @@ import { CustomMessage } from '#/ui/CustomMessage';
 import { LockIcon, PersonIcon, PhoneIcon } from '#/ui/icons';
 import { NeumorphicBox } from '#/ui/NeumorphicBox';
 import { SheetFrame } from '#/ui/SheetFrame';
+import { useLoadingFlag } from '#/ui/useLoadingFlag';
 import { profileCssVars } from './profileColors';
 import {
   editableName,
@@ -31,19 +32,19 @@ export function EditProfileScreen({ userData }: EditProfileScreenProps) {
   const { isMounted, pop } = useRoute();
   const [name, setName] = useState(() => editableName(userData));
   const [mobile] = useState(() => textOf(userData.mobile) ?? '');
-  const [isLoading, setIsLoading] = useState(false);
-  // A second tap can land before the busy state is drawn; the ref sees it at once.
-  const loading = useRef(false);
+  const { isLoading, isBusy, run } = useLoadingFlag();
 
   const updateProfile = async () => {
-    if (loading.current) return;
+    if (isBusy()) return;
     const problem = editProfileProblem(name, mobile);
     if (problem) {
       CustomMessage.show(tr(problem));
       return;
     }
-    loading.current = true;
-    setIsLoading(true);
+    await run(sendProfile);
+  };
+
+  const sendProfile = async () => {
     try {
       const body = updateProfileBody(name, mobile);
       const reply = await ApiService.postJson(UPDATE_PROFILE_PATH, { ...body });
@@ -56,9 +57,6 @@ export function EditProfileScreen({ userData }: EditProfileScreenProps) {
     } catch (error) {
       debugLog('Update Profile Network Error: ', error);
       CustomMessage.show(tr('connection_error'));
-    } finally {
-      loading.current = false;
-      if (isMounted()) setIsLoading(false);
     }
   };
 

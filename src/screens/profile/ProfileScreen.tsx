@@ -4,11 +4,10 @@ import { ApiService } from '#/core/api/ApiService';
 import { debugLog } from '#/core/debugLog';
 import { tr } from '#/core/LocalizationService';
 import { logout } from '#/core/logout';
-import { useBroadcast } from '#/core/streamHooks';
 import { useRoute } from '#/navigation/hooks';
 import { LoginScreen } from '#/screens/auth/LoginScreen';
-import { confirmLogout } from '#/ui/LogoutDialog';
 import { GradientFrame } from '#/ui/GradientFrame';
+import { confirmLogout } from '#/ui/LogoutDialog';
 import {
   ChevronRightIcon,
   LockIcon,
@@ -18,6 +17,7 @@ import {
   type IconProps,
 } from '#/ui/icons';
 import { NeumorphicBox } from '#/ui/NeumorphicBox';
+import { useBalanceText } from '#/ui/useBalanceText';
 import { ChangePasswordScreen } from './ChangePasswordScreen';
 import { EditProfileScreen } from './EditProfileScreen';
 import { ProfileColors, profileCssVars } from './profileColors';
@@ -55,13 +55,9 @@ export interface ProfileScreenProps {
 export function ProfileScreen({ userData }: ProfileScreenProps) {
   const { navigator, isMounted } = useRoute();
   const [currentData, setCurrentData] = useState<UserRecord>(() => ({ ...userData }));
-  const [walletBalance, setWalletBalance] = useState(() =>
+  const { balance: walletBalance } = useBalanceText(() =>
     openingBalance(ApiService.cachedBalance, userData),
   );
-
-  useBroadcast(ApiService.balanceStream, (balance) => {
-    if (isMounted()) setWalletBalance(balance);
-  });
 
   useEffect(() => {
     const fetchProfile = async () => {

@@ -3,7 +3,6 @@ import { ApiService } from '#/core/api/ApiService';
 import { debugLog } from '#/core/debugLog';
 import { tr } from '#/core/LocalizationService';
 import { field, messageOf, textOf, type JsonRecord } from '#/core/reply';
-import { useBroadcast } from '#/core/streamHooks';
 import { useRoute } from '#/navigation/hooks';
 import { platform } from '#/platform/current';
 import { CustomLoader } from '#/ui/CustomLoader';
@@ -17,6 +16,7 @@ import {
   WalletIcon,
   createIcon,
 } from '#/ui/icons';
+import { useBalanceText } from '#/ui/useBalanceText';
 import { SpinHistoryScreen } from './SpinHistoryScreen';
 import {
   BETTING_CLOSES_AT,
@@ -69,7 +69,6 @@ interface RoundState {
   isSpinning: boolean;
   isCountdownRunning: boolean;
   lastShownRound: number;
-  walletBalance: string;
   /** The wheel's rotation in turns and whether it is turning towards it now. */
   turns: number;
   wheelTurning: boolean;
@@ -98,10 +97,12 @@ export function SpinWheelScreen({ userData }: SpinWheelScreenProps) {
     isSpinning: false,
     isCountdownRunning: false,
     lastShownRound: 0,
-    walletBalance: ApiService.cachedBalance ?? textOf(userData.wallet_balance) ?? '0',
     turns: 0,
     wheelTurning: false,
   }));
+  const wallet = useBalanceText(
+    () => ApiService.cachedBalance ?? textOf(userData.wallet_balance) ?? '0',
+  );
   const timers = useRef<{
     countdown: ReturnType<typeof setTimeout> | null;
     spin: ReturnType<typeof setTimeout> | null;
@@ -289,8 +290,7 @@ export function SpinWheelScreen({ userData }: SpinWheelScreenProps) {
         await ApiService.postJson(SPIN_PROFILE_PATH, { user_id: userId }),
       );
       if (balance === null || !shown()) return;
-      state.walletBalance = balance;
-      redraw();
+      wallet.show(balance);
       void ApiService.updateBalance(balance);
     } catch {
       // The shown balance stays; the balance poll brings the next one.
@@ -336,12 +336,12 @@ export function SpinWheelScreen({ userData }: SpinWheelScreenProps) {
     }
     CustomMessage.show(`${SpinTexts.betPlaced}${number}`);
     const balance = textOf(field(reply, 'wallet_balance'));
-    if (balance !== null) state.walletBalance = balance;
+    if (balance !== null) wallet.show(balance);
     if (shown()) {
       state.selectedNumber = null;
       redraw();
     }
-    void ApiService.updateBalance(state.walletBalance);
+    void ApiService.updateBalance(wallet.latest.current);
     platform().haptics.impact('heavy');
   };
 
@@ -354,12 +354,6 @@ export function SpinWheelScreen({ userData }: SpinWheelScreenProps) {
     state.selectedAmount = amount;
     redraw();
   };
-
-  useBroadcast(ApiService.balanceStream, (balance) => {
-    if (!shown()) return;
-    state.walletBalance = balance;
-    redraw();
-  });
 
   // Opening: the first poll and balance refresh, then a poll every 5 s unless a spin is on.
   // Closing releases every timer and the sound, and drops a spin under way.
@@ -404,7 +398,7 @@ export function SpinWheelScreen({ userData }: SpinWheelScreenProps) {
         <h1 className="sp-title">{tr('spin_winning')}</h1>
         <div className="sp-wallet" role="group" aria-label="Wallet balance">
           <WalletIcon size={20} />
-          <span>₹ {state.walletBalance}</span>
+          <span>₹ {wallet.balance}</span>
         </div>
       </header>
 

@@ -168,9 +168,11 @@ describe('AddBankDetailsScreen', () => {
     expect(stack()).toEqual(['p', 'AddBankDetailsScreen']);
     expect(field('Enter IFSC Code')).toHaveValue('CNRB0000123');
     expect(field('Enter Account Holder Name')).toHaveValue('Ravi K. Shetty');
-    expect(screen.getByRole('button', { name: 'Submit Request' })).not.toHaveAttribute(
-      'aria-busy',
-      'true',
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: 'Submit Request' })).not.toHaveAttribute(
+        'aria-busy',
+        'true',
+      ),
     );
   });
 

@@ -1,5 +1,5 @@
 import type { TranslationKey } from '#/core/i18n/keySets';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ApiService } from '#/core/api/ApiService';
 import { debugLog } from '#/core/debugLog';
 import { tr } from '#/core/LocalizationService';
@@ -9,6 +9,7 @@ import { CustomLoader } from '#/ui/CustomLoader';
 import { CustomMessage } from '#/ui/CustomMessage';
 import { NeumorphicBox } from '#/ui/NeumorphicBox';
 import { SheetFrame } from '#/ui/SheetFrame';
+import { useLoadingFlag } from '#/ui/useLoadingFlag';
 import {
   applyFieldRule,
   BANK_FIELD_RULES,
@@ -36,9 +37,7 @@ const FIELDS: readonly (readonly [keyof BankForm, TranslationKey])[] = [
 export function AddBankDetailsScreen() {
   const { isMounted, pop } = useRoute();
   const [form, setForm] = useState<BankForm>(EMPTY_BANK_FORM);
-  const [isSubmitting, setIsSubmitting] = useState(false);
-  // A second tap can land before the busy state is drawn; the ref sees it at once.
-  const submitting = useRef(false);
+  const { isLoading: isSubmitting, isBusy, run } = useLoadingFlag();
 
   useEffect(() => {
     const fetchExistingDetails = async () => {
@@ -53,14 +52,16 @@ export function AddBankDetailsScreen() {
   }, [isMounted]);
 
   const submit = async () => {
-    if (submitting.current) return;
+    if (isBusy()) return;
     const problem = bankFormProblem(form);
     if (problem) {
       CustomMessage.show(tr(problem));
       return;
     }
-    submitting.current = true;
-    setIsSubmitting(true);
+    await run(sendDetails);
+  };
+
+  const sendDetails = async () => {
     try {
       const reply = await ApiService.postJson(PAYMENT_DETAILS_SAVE_PATH, saveBody(form));
       if (isSuccess(reply, 'either')) {
@@ -72,9 +73,6 @@ export function AddBankDetailsScreen() {
     } catch (error) {
       debugLog('Update Error: ', error);
       CustomMessage.show(tr('connection_error'));
-    } finally {
-      submitting.current = false;
-      if (isMounted()) setIsSubmitting(false);
     }
   };
 

@@ -5,7 +5,6 @@ import { debugLog } from '#/core/debugLog';
 import { GlobalSettings } from '#/core/GlobalSettings';
 import { LocalizationService, tr, trOr } from '#/core/LocalizationService';
 import { field, isSuccess, messageOf } from '#/core/reply';
-import { useBroadcast } from '#/core/streamHooks';
 import { UPIPayment } from '#/core/UPIPayment';
 import { useRoute } from '#/navigation/hooks';
 import { platform } from '#/platform/current';
@@ -13,6 +12,7 @@ import { CustomLoader } from '#/ui/CustomLoader';
 import { CustomMessage } from '#/ui/CustomMessage';
 import { GradientFrame } from '#/ui/GradientFrame';
 import { BellIcon, QrCodeIcon, RupeeIcon } from '#/ui/icons';
+import { useBalanceText } from '#/ui/useBalanceText';
 import {
   ADD_FUND_NOTICE_PATH,
   AddFundsFixed,
@@ -60,8 +60,10 @@ export function ManualAddFundsScreen({ initialBalance = null }: ManualAddFundsSc
   const language = LocalizationService.currentLanguage;
   const text = (key: AddFundsText) => addFundsText(key, language);
 
-  const [walletBalance, setWalletBalance] = useState(
+  // The argument only seeds the first reading, once per opening.
+  const { balance: walletBalance, show: showBalance } = useBalanceText(
     () => ApiService.cachedBalance ?? initialBalance ?? '0',
+    { opening: { fallback: initialBalance } },
   );
   const [isLoading, setIsLoading] = useState(true);
   const [payeeUpiId, setPayeeUpiId] = useState('');
@@ -77,24 +79,14 @@ export function ManualAddFundsScreen({ initialBalance = null }: ManualAddFundsSc
   const paymentApps = useInstalledPaymentApps();
   const selectedApp = useRef('UPI');
 
-  useBroadcast(ApiService.balanceStream, (balance) => {
-    if (isMounted()) setWalletBalance(balance);
-  });
-
-  // The argument only seeds the first reading, once per opening.
-  const [openingBalance] = useState(initialBalance);
   useEffect(() => {
-    const initBalance = async () => {
-      const balance = await ApiService.getEffectiveBalance(openingBalance);
-      if (isMounted()) setWalletBalance(balance);
-    };
     const fetchWallet = async () => {
       try {
         const reply = await ApiService.get(BALANCE_PATH);
         if (!isSuccess(reply, 'either')) return;
         const balance = readBalanceText(reply);
         if (balance === null) return;
-        if (isMounted()) setWalletBalance(balance);
+        if (isMounted()) showBalance(balance);
         await ApiService.updateBalance(balance);
       } catch {
         // The header keeps what it shows; the poller brings the balance soon anyway.
@@ -138,10 +130,9 @@ export function ManualAddFundsScreen({ initialBalance = null }: ManualAddFundsSc
       ]);
       if (isMounted()) setIsLoading(false);
     };
-    void initBalance();
     void fetchWallet();
     void fetchAllData();
-  }, [openingBalance, isMounted]);
+  }, [isMounted, showBalance]);
 
   const submitDeposit = useCallback(
     async (amountText: string, reference: string, status: DepositStatus, method: string) => {

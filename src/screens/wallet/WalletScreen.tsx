@@ -1,7 +1,6 @@
-import { useCallback, useEffect, useState, type ComponentType, type ReactElement } from 'react';
+import { useCallback, useEffect, type ComponentType, type ReactElement } from 'react';
 import { ApiService } from '#/core/api/ApiService';
 import { debugLog } from '#/core/debugLog';
-import { useBroadcast } from '#/core/streamHooks';
 import { useRoute } from '#/navigation/hooks';
 import { laterScreens } from '#/screens/home/laterScreens';
 import { GradientFrame } from '#/ui/GradientFrame';
@@ -14,6 +13,7 @@ import {
   WalletIcon,
   type IconProps,
 } from '#/ui/icons';
+import { useBalanceText } from '#/ui/useBalanceText';
 import { AddBankDetailsScreen } from './AddBankDetailsScreen';
 import { WalletHistoryScreen } from './WalletHistoryScreen';
 import { BALANCE_PATH, fetchedBalanceOf } from './walletOverviewRules';
@@ -80,33 +80,25 @@ export interface WalletScreenProps {
 /** The wallet hub: the balance, kept current by itself, and the ways in and out of the wallet. */
 export function WalletScreen({ initialBalance }: WalletScreenProps) {
   const { navigator, isMounted } = useRoute();
-  const [walletBalance, setWalletBalance] = useState(() => ApiService.cachedBalance ?? '0');
+  // The argument only seeds the first reading, once per opening.
+  const { balance: walletBalance, show } = useBalanceText(() => ApiService.cachedBalance ?? '0', {
+    opening: { fallback: initialBalance },
+  });
 
   const fetchBalance = useCallback(async () => {
     try {
       const balance = fetchedBalanceOf(await ApiService.get(BALANCE_PATH));
       if (balance === null) return;
-      if (isMounted()) setWalletBalance(balance);
+      if (isMounted()) show(balance);
       await ApiService.updateBalance(balance);
     } catch (error) {
       debugLog('Balance Fetch Error: ', error);
     }
-  }, [isMounted]);
+  }, [isMounted, show]);
 
-  useBroadcast(ApiService.balanceStream, (balance) => {
-    if (isMounted()) setWalletBalance(balance);
-  });
-
-  // The argument only seeds the first reading, once per opening.
-  const [openingBalance] = useState(initialBalance);
   useEffect(() => {
-    const initBalance = async () => {
-      const balance = await ApiService.getEffectiveBalance(openingBalance);
-      if (isMounted()) setWalletBalance(balance);
-    };
-    void initBalance();
     void fetchBalance();
-  }, [openingBalance, isMounted, fetchBalance]);
+  }, [fetchBalance]);
 
   const open = (screen: ReactElement) => navigator.push(screen);
 

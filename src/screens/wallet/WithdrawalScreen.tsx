@@ -4,13 +4,14 @@ import { debugLog, errorText } from '#/core/debugLog';
 import { GlobalSettings } from '#/core/GlobalSettings';
 import { tr } from '#/core/LocalizationService';
 import { messageOf } from '#/core/reply';
-import { useBroadcast } from '#/core/streamHooks';
 import { useRoute } from '#/navigation/hooks';
 import { platform } from '#/platform/current';
 import { CustomLoader } from '#/ui/CustomLoader';
 import { CustomMessage } from '#/ui/CustomMessage';
 import { GradientFrame } from '#/ui/GradientFrame';
 import { CancelIcon, CheckCircleIcon, InfoOutlineIcon, PersonIcon, RupeeIcon } from '#/ui/icons';
+import { useBalanceText } from '#/ui/useBalanceText';
+import { useLoadingFlag } from '#/ui/useLoadingFlag';
 import {
   AMOUNT_MAX_DIGITS,
   checkWithdrawal,
@@ -45,25 +46,18 @@ export interface WithdrawalScreenProps {
 /** A payout request: amount, how to be paid and where; closes itself once the service takes it. */
 export function WithdrawalScreen({ initialBalance = null }: WithdrawalScreenProps) {
   const { pop, isMounted } = useRoute();
-  const [walletBalance, setWalletBalance] = useState(() => ApiService.cachedBalance ?? '0');
+  const { balance: walletBalance } = useBalanceText(() => ApiService.cachedBalance ?? '0', {
+    opening: { fallback: initialBalance },
+  });
   const [amount, setAmount] = useState('');
   const [details, setDetails] = useState(EMPTY_DETAILS);
   const [selectedMethod, setSelectedMethod] = useState<WithdrawalMethod>(WITHDRAWAL_METHODS[0]!);
   const [notices, setNotices] = useState<string[]>([]);
-  const [isSubmitting, setIsSubmitting] = useState(false);
+  const { isLoading: isSubmitting, isBusy, run } = useLoadingFlag();
   // Limits and hours are read on every redraw; this only asks for one once the settings arrive.
   const [, setSettingsVersion] = useState(0);
 
-  useBroadcast(ApiService.balanceStream, (balance) => {
-    if (isMounted()) setWalletBalance(balance);
-  });
-
-  const [openingBalance] = useState(initialBalance);
   useEffect(() => {
-    const initBalance = async () => {
-      const balance = await ApiService.getEffectiveBalance(openingBalance);
-      if (isMounted()) setWalletBalance(balance);
-    };
     const fetchPaymentDetails = async () => {
       try {
         const saved = savedDetailsOf(await ApiService.get(SAVED_DETAILS_PATH));
@@ -88,12 +82,11 @@ export function WithdrawalScreen({ initialBalance = null }: WithdrawalScreenProp
       ]);
       if (isMounted()) setSettingsVersion((version) => version + 1);
     };
-    void initBalance();
     void initData();
-  }, [openingBalance, isMounted]);
+  }, [isMounted]);
 
   const submitWithdrawal = async () => {
-    if (isSubmitting) return;
+    if (isBusy()) return;
     const check = checkWithdrawal(
       amount,
       selectedMethod,
@@ -105,9 +98,13 @@ export function WithdrawalScreen({ initialBalance = null }: WithdrawalScreenProp
       CustomMessage.show(check.message);
       return;
     }
-    setIsSubmitting(true);
+    const { fields } = check;
+    await run(() => sendWithdrawal(fields));
+  };
+
+  const sendWithdrawal = async (fields: Readonly<Record<string, string>>) => {
     try {
-      const reply = await ApiService.post(WITHDRAWAL_PATH, check.fields);
+      const reply = await ApiService.post(WITHDRAWAL_PATH, fields);
       if (withdrawalAccepted(reply)) {
         CustomMessage.show(messageOf(reply) ?? tr('withdraw_success'));
         ApiService.startBalancePolling();
@@ -118,8 +115,6 @@ export function WithdrawalScreen({ initialBalance = null }: WithdrawalScreenProp
     } catch (error) {
       debugLog('Withdrawal Exception: ', error);
       CustomMessage.show(`${tr('connection_error')}: ${errorText(error)}`);
-    } finally {
-      if (isMounted()) setIsSubmitting(false);
     }
   };
 

@@ -1,3 +1,4 @@
+import { formatClockTime } from '#/core/clockTime';
 import { asRecord, field, isSuccess, listOf } from '#/core/reply';
 
 export const TRANSACTION_HISTORY_PATH = 'transaction-history';
@@ -99,7 +100,5 @@ export function formatInsertDate(text: string): string {
   const daysInMonth = new Date(Date.UTC(year, month, 0)).getUTCDate();
   if (month < 1 || month > 12 || day < 1 || day > daysInMonth) return text;
   if (hour > 23 || minute > 59 || second > 59) return text;
-  const hour12 = hour % 12 === 0 ? 12 : hour % 12;
-  const period = hour < 12 ? 'AM' : 'PM';
-  return `${pad(day)} ${MONTHS[month - 1]} ${year}, ${pad(hour12)}:${pad(minute)} ${period}`;
+  return `${pad(day)} ${MONTHS[month - 1]} ${year}, ${formatClockTime({ hour, minute })}`;
 }

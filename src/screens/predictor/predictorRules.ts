@@ -1,3 +1,4 @@
+import { clockTimeOn, parseClockTime } from '#/core/clockTime';
 import { asRecord, field, isSuccess, listOf, parseWhole, textOf } from '#/core/reply';
 
 /** The fee the predictor charges until the service names its own. */
@@ -41,23 +42,15 @@ export interface PredictionEntry {
   amount: number;
 }
 
-const CLOCK = /^\s*(\d{1,2}):(\d{2})\s*([AaPp][Mm])\s*$/;
-
 /**
  * Whether a market's draw time ("05:30 PM") is still ahead today, by the phone's clock. An empty
  * time, "closed" or a time that does not read as a 12-hour clock never is.
  */
 export function isGameActive(drawTime: string, now: Date): boolean {
   if (drawTime.trim() === '' || drawTime.trim().toLowerCase() === 'closed') return false;
-  const match = CLOCK.exec(drawTime);
-  if (!match) return false;
-  const hour = Number(match[1]);
-  const minute = Number(match[2]);
-  if (hour < 1 || hour > 12 || minute > 59) return false;
-  const afternoon = match[3]?.toLowerCase() === 'pm';
-  const hour24 = (hour % 12) + (afternoon ? 12 : 0);
-  const draw = new Date(now.getFullYear(), now.getMonth(), now.getDate(), hour24, minute, 0, 0);
-  return now.getTime() < draw.getTime();
+  const draw = parseClockTime(drawTime);
+  if (!draw) return false;
+  return now.getTime() < clockTimeOn(now, draw).getTime();
 }
 
 /** The games of a market-list reply that still draw today, in the service's order. */

@@ -5,10 +5,10 @@ import { describe, expect, it } from 'vitest';
 import { ApiService } from '#/core/api/ApiService';
 import { GlobalSettings } from '#/core/GlobalSettings';
 import { openPreferences, PrefKey } from '#/core/preferences';
+import { HomeScreen } from '#/screens/home/HomeScreen';
+import { serveHome, type HomeReplies } from '#/screens/home/homeTestKit';
 import { renderApp, stackNames, topScreen } from '#/test/renderApp';
 import { api, reply, refuseOtherReads, setupServiceKit } from '#/test/serviceKit';
-import { HomeScreen } from './HomeScreen';
-import { serveHome, type HomeReplies } from './homeTestKit';
 
 const kit = setupServiceKit();
 refuseOtherReads(kit.server);

@@ -3,18 +3,18 @@ import { ApiService } from '#/core/api/ApiService';
 import { debugLog } from '#/core/debugLog';
 import { NotificationService } from '#/core/NotificationService';
 import { field, isSuccess, listOf, textOf } from '#/core/reply';
-import { useBroadcast } from '#/core/streamHooks';
+import { homeCssVars } from '#/screens/home/homeColors';
+import { readAcceptedBalance } from '#/screens/home/homeData';
+import { BellOffIcon } from '#/screens/home/homeIcons';
+import { HomeTexts } from '#/screens/home/homeTexts';
 import { BackButton } from '#/ui/BackButton';
 import { CustomLoader } from '#/ui/CustomLoader';
 import { RupeeIcon } from '#/ui/icons';
 import { VirtualList } from '#/ui/VirtualList';
 import { BRAND_GRADIENT } from '#/ui/theme';
-import { homeCssVars } from './homeColors';
-import { readAcceptedBalance } from './homeData';
-import { BellOffIcon } from './homeIcons';
-import { HomeTexts } from './homeTexts';
-import { useShown } from './useShown';
-import './home.css';
+import { useBalanceText } from '#/ui/useBalanceText';
+import { useShown } from '#/ui/useShown';
+import '#/screens/home/home.css';
 
 export interface Notice {
   readonly id: string;
@@ -42,10 +42,8 @@ export function NotificationScreen() {
   const isShown = useShown();
   const [isLoading, setIsLoading] = useState(true);
   const [notices, setNotices] = useState<readonly Notice[]>([]);
-  const [walletBalance, setWalletBalance] = useState(() => ApiService.cachedBalance ?? '0');
+  const { balance: walletBalance } = useBalanceText(() => ApiService.cachedBalance ?? '0');
   const panel = useRef<HTMLElement>(null);
-
-  useBroadcast(ApiService.balanceStream, setWalletBalance);
 
   useEffect(() => {
     void (async () => {

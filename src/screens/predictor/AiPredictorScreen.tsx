@@ -4,7 +4,6 @@ import { readBalanceText } from '#/core/api/balanceReply';
 import { debugLog, errorText } from '#/core/debugLog';
 import { tr } from '#/core/LocalizationService';
 import { isSuccess } from '#/core/reply';
-import { useBroadcast } from '#/core/streamHooks';
 import { useRoute } from '#/navigation/hooks';
 import { BackButton } from '#/ui/BackButton';
 import { ColoredScroll } from '#/ui/ColoredScroll';
@@ -12,6 +11,7 @@ import { CustomLoader } from '#/ui/CustomLoader';
 import { CustomMessage } from '#/ui/CustomMessage';
 import { ChevronDownIcon, InfoOutlineIcon, SparkleIcon, WalletIcon } from '#/ui/icons';
 import { BRAND_GRADIENT, Colors } from '#/ui/theme';
+import { useBalanceText } from '#/ui/useBalanceText';
 import {
   CATEGORIES,
   chargeFee,
@@ -60,20 +60,14 @@ export function AiPredictorScreen() {
   const [hasResults, setHasResults] = useState(false);
   const [progressText, setProgressText] = useState('');
   const [aiFee, setAiFee] = useState(DEFAULT_AI_FEE);
-  const [walletBalance, setWalletBalance] = useState(() => ApiService.cachedBalance ?? '');
-  const [predictions, setPredictions] = useState<readonly PredictionEntry[]>([]);
   // The click handler reads the balance it has just changed, before React redraws.
-  const walletNow = useRef(walletBalance);
+  const {
+    balance: walletBalance,
+    show: showBalance,
+    latest: walletNow,
+  } = useBalanceText(() => ApiService.cachedBalance ?? '');
+  const [predictions, setPredictions] = useState<readonly PredictionEntry[]>([]);
   const generating = useRef(false);
-
-  const showBalance = useCallback((text: string) => {
-    walletNow.current = text;
-    setWalletBalance(text);
-  }, []);
-
-  useBroadcast(ApiService.balanceStream, (balance) => {
-    if (isMounted()) showBalance(balance);
-  });
 
   const initBalance = useCallback(async () => {
     const balance = await ApiService.getEffectiveBalance();

@@ -13,6 +13,7 @@ import { LanguageSelectionScreen } from '#/screens/auth/LanguageSelectionScreen'
 import { LoginScreen } from '#/screens/auth/LoginScreen';
 import { GaliDisawarChartScreen } from '#/screens/bidding/GaliDisawarChartScreen';
 import { GaliDisawarWinHistoryScreen } from '#/screens/bidding/GaliDisawarWinHistoryScreen';
+import { laterScreens } from '#/screens/home/laterScreens';
 import { GameRatesScreen } from '#/screens/info/GameRatesScreen';
 import { HowToPlayScreen } from '#/screens/info/HowToPlayScreen';
 import { CustomMessage } from '#/ui/CustomMessage';
@@ -32,12 +33,11 @@ import {
   WalletIcon,
   type IconProps,
 } from '#/ui/icons';
-import { laterScreens } from './laterScreens';
+import { useShown } from '#/ui/useShown';
 import { memberLine } from './memberSince';
 import { isRed, MenuColors, menuEntries, type MenuEntry } from './menuEntries';
 import { MoneyIcon, PlayCircleIcon, TranslateIcon } from './menuIcons';
 import { storeCreatedAt, storedCreatedAt } from './storedCreatedAt';
-import { useShown } from './useShown';
 
 /** The drawer's own fixed texts (not translation keys). */
 const DrawerTexts = {
