@@ -3,7 +3,7 @@ import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiService } from '#/core/api/ApiService';
 import { captureDebugLog } from '#/core/debugLog';
-import { StackNavigator } from '#/navigation/StackNavigator';
+import { createAppNavigator } from './routeTable';
 import { api, reply, setupServiceKit } from '#/test/serviceKit';
 import { checkLoginStatus, SPLASH_MIN_MS } from './SplashScreen';
 
@@ -32,7 +32,7 @@ function store(values: Record<string, string>) {
 
 /** Runs the routing from a splash; answers the name of the screen it ends on. */
 async function route() {
-  const navigator = new StackNavigator(createElement('div', null, 'splash'));
+  const navigator = createAppNavigator(createElement('div', null, 'splash'));
   const [splash] = navigator.snapshot();
   const done = checkLoginStatus(navigator, () => navigator.isMounted(splash!.id));
   await vi.advanceTimersByTimeAsync(SPLASH_MIN_MS);
@@ -61,7 +61,7 @@ afterEach(() => {
 describe('start-up routing', () => {
   it('waits 2.5 s even when the service answers at once', async () => {
     serveStartup();
-    const navigator = new StackNavigator(createElement('div', null, 'splash'));
+    const navigator = createAppNavigator(createElement('div', null, 'splash'));
     const done = checkLoginStatus(navigator, () => true);
     await vi.advanceTimersByTimeAsync(SPLASH_MIN_MS - 1);
     expect(navigator.depth).toBe(1);
@@ -125,7 +125,7 @@ describe('start-up routing', () => {
     store({ language_code: 'en' });
     let finish = () => {};
     const ready = new Promise<void>((resolve) => (finish = resolve));
-    const navigator = new StackNavigator(createElement('div', null, 'splash'));
+    const navigator = createAppNavigator(createElement('div', null, 'splash'));
     const done = checkLoginStatus(navigator, () => true, ready);
     await vi.advanceTimersByTimeAsync(SPLASH_MIN_MS * 2);
     expect(navigator.snapshot()).toHaveLength(1);

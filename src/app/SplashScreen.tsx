@@ -8,18 +8,32 @@ import { useRoute } from '#/navigation/hooks';
 import type { StackNavigator } from '#/navigation/StackNavigator';
 import { AppNameWidget } from '#/ui/AppNameWidget';
 import logo from '#/assets/logo-400.webp';
-import { loadStartScreen, prefetchStartScreen } from './screenFactory';
-import { decideStartRoute } from './startRoute';
+import { decideStartRoute, type StartRoute } from './startRoute';
 
 /** The splash stays at least this long, however fast the service answers. */
 export const SPLASH_MIN_MS = 2500;
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-/** Starts the download of the screen the stored preferences point to; never fails. */
-async function prefetchForStoredRoute(): Promise<void> {
+/** Puts the start screen in the splash's place; false when it did not open. */
+function openStartRoute(navigator: StackNavigator, route: StartRoute): Promise<boolean> {
+  switch (route.kind) {
+    case 'languageSelection':
+      return navigator.replace('languageSelection', { fromMenu: false });
+    case 'home':
+      return navigator.replace('home', { userData: route.userData });
+    case 'userCheck':
+      return navigator.replace('userCheck');
+  }
+}
+
+/**
+ * Starts the download of the screen the stored preferences point to while the splash is up, so
+ * that nothing waits once it has to go; never fails.
+ */
+async function prefetchForStoredRoute(navigator: StackNavigator): Promise<void> {
   try {
-    prefetchStartScreen(decideStartRoute(await openPreferences()));
+    navigator.prefetch([decideStartRoute(await openPreferences()).kind]);
   } catch {
     // The routing below opens the store again and reports what fails.
   }
@@ -39,7 +53,7 @@ export async function checkLoginStatus(
   await ready.catch(() => undefined);
   await Promise.all([
     shortest,
-    prefetchForStoredRoute(),
+    prefetchForStoredRoute(navigator),
     GlobalSettings.fetchSettings(),
     ApiService.getHomeGames(),
   ]);
@@ -49,21 +63,19 @@ export async function checkLoginStatus(
     const store = await openPreferences();
     if (!isShown()) return;
     const route = decideStartRoute(store);
-    const screen = await loadStartScreen(route);
-    if (!isShown()) return;
-    if (route.kind === 'home') ApiService.startBalancePolling();
-    navigator.replace(screen);
-    return;
+    if (await openStartRoute(navigator, route)) {
+      if (route.kind === 'home') ApiService.startBalancePolling();
+      return;
+    }
   } catch (error) {
     debugLog('Error in _checkLoginStatus: ', error);
   }
   if (!isShown()) return;
   try {
     const store = await openPreferences();
-    const hasLanguage = store.getString(PrefKey.languageCode) !== null;
-    const screen = await loadStartScreen({ kind: hasLanguage ? 'userCheck' : 'languageSelection' });
     if (!isShown()) return;
-    navigator.replace(screen);
+    const hasLanguage = store.getString(PrefKey.languageCode) !== null;
+    await openStartRoute(navigator, { kind: hasLanguage ? 'userCheck' : 'languageSelection' });
   } catch (error) {
     debugLog('Error in _checkLoginStatus: ', error);
   }

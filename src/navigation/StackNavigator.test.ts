@@ -19,10 +19,10 @@ afterEach(() => {
 describe('StackNavigator', () => {
   it('push resolves with the result the screen is popped with; back gives undefined', async () => {
     const navigator = new StackNavigator(screen('home'));
-    const first = navigator.push<boolean>(screen('language'));
+    const first = navigator.pushElement<boolean>(screen('language'));
     navigator.pop(true);
     await expect(first).resolves.toBe(true);
-    const second = navigator.push(screen('wallet'));
+    const second = navigator.pushElement(screen('wallet'));
     expect(navigator.handleBack()).toBe(true);
     await expect(second).resolves.toBeUndefined();
     expect(names(navigator)).toEqual(['home']);
@@ -36,7 +36,7 @@ describe('StackNavigator', () => {
 
   it('a popped screen slides out before it leaves the drawing', () => {
     const navigator = new StackNavigator(screen('home'));
-    void navigator.push(screen('bids'));
+    void navigator.pushElement(screen('bids'));
     navigator.pop();
     expect(navigator.snapshot().map((route) => route.leaving)).toEqual([false, true]);
     vi.advanceTimersByTime(TRANSITION_MS);
@@ -45,18 +45,18 @@ describe('StackNavigator', () => {
 
   it('replace puts a screen in the place of the top one', () => {
     const navigator = new StackNavigator(screen('splash'));
-    navigator.replace(screen('language'));
-    navigator.replace(screen('user check'));
+    navigator.replaceElement(screen('language'));
+    navigator.replaceElement(screen('user check'));
     expect(names(navigator)).toEqual(['user check']);
     expect(navigator.canPop()).toBe(false);
   });
 
   it('reset leaves exactly one screen, however often it runs', () => {
     const navigator = new StackNavigator(screen('home'));
-    void navigator.push(screen('wallet'));
-    void navigator.push(screen('add funds'));
-    navigator.reset(screen('user check'));
-    navigator.reset(screen('user check'));
+    void navigator.pushElement(screen('wallet'));
+    void navigator.pushElement(screen('add funds'));
+    navigator.resetElement(screen('user check'));
+    navigator.resetElement(screen('user check'));
     expect(names(navigator)).toEqual(['user check']);
     vi.advanceTimersByTime(TRANSITION_MS);
     expect(navigator.snapshot()).toHaveLength(1);
@@ -65,7 +65,7 @@ describe('StackNavigator', () => {
   it('a screen knows whether it is shown and whether it is on top', () => {
     const navigator = new StackNavigator(screen('home'));
     const [home] = navigator.snapshot();
-    void navigator.push(screen('notices'));
+    void navigator.pushElement(screen('notices'));
     const notices = navigator.snapshot()[1];
     expect(navigator.isTop(home!.id)).toBe(false);
     expect(navigator.isMounted(home!.id)).toBe(true);

@@ -1,12 +1,17 @@
 import { render } from '@testing-library/react';
 import type { ReactElement } from 'react';
+import { createAppNavigator } from '#/app/routeTable';
 import { VorinellApp } from '#/app/VorinellApp';
 import { navigatorKey } from '#/navigation/navigatorKey';
-import { StackNavigator } from '#/navigation/StackNavigator';
+import type { RouteLoader, RouteTable } from '#/navigation/routes';
+import type { StackNavigator } from '#/navigation/StackNavigator';
 
-/** Mounts the app root with `initial` as the only screen (no splash, no start-up requests). */
-export function renderApp(initial: ReactElement) {
-  const navigator = new StackNavigator(initial);
+/**
+ * Mounts the app root with `initial` as the only screen (no splash, no start-up requests). Named
+ * screens open through the app's route table; `routes` puts stand-ins in place of some.
+ */
+export function renderApp(initial: ReactElement, options: { routes?: Partial<RouteTable> } = {}) {
+  const navigator = createAppNavigator(initial, options.routes);
   navigatorKey.current = navigator;
   const utils = render(<VorinellApp navigator={navigator} />);
   return { navigator, ...utils };
@@ -43,4 +48,9 @@ export function topScreen(navigator: StackNavigator): {
     return { name: String(props.screen), args: (props.args as Record<string, unknown>) ?? {} };
   }
   return { name, args: props };
+}
+
+/** A route that opens `element` at once, whatever it is opened with. */
+export function standInRoute<P>(element: ReactElement): RouteLoader<P> {
+  return () => Promise.resolve(() => element);
 }

@@ -56,7 +56,6 @@ export function setupServiceKit() {
     LocalizationService.currentLanguage = 'en';
     LocalizationService.languageNotifier.value = 'en';
     navigatorKey.current = null;
-    navigatorKey.userCheckScreen = null;
   });
   afterEach(() => {
     server.resetHandlers();

@@ -13,6 +13,12 @@ import { ApiService } from './ApiService';
 
 const kit = setupServiceKit();
 
+/** A stack on a home stand-in whose user-check route opens a stand-in too. */
+const navigatorWithUserCheck = () =>
+  new StackNavigator(createElement('div', null, 'home'), {
+    routes: { userCheck: () => Promise.resolve(() => createElement('div', null, 'user check')) },
+  });
+
 async function signIntoStore(values: Record<string, string>) {
   const store = await openPreferences();
   for (const [key, value] of Object.entries(values)) {
@@ -136,10 +142,9 @@ describe('session loss', () => {
     '%s logs out by force: store cleared, user check alone on the stack',
     async (_n, status, body) => {
       await signIntoStore({ [PrefKey.sessionCookie]: 'sid=abc', [PrefKey.languageCode]: 'hi' });
-      const navigator = new StackNavigator(createElement('div', null, 'home'));
-      void navigator.push(createElement('div', null, 'wallet'));
+      const navigator = navigatorWithUserCheck();
+      void navigator.pushElement(createElement('div', null, 'wallet'));
       navigatorKey.current = navigator;
-      navigatorKey.userCheckScreen = () => createElement('div', null, 'user check');
       ApiService.startBalancePolling();
       kit.server.use(
         http.get(api('user/balance'), () => HttpResponse.json(reply.success({ balance: '1' }))),
@@ -164,9 +169,8 @@ describe('session loss', () => {
   });
 
   it('several losses together leave one user check', async () => {
-    const navigator = new StackNavigator(createElement('div', null, 'home'));
+    const navigator = navigatorWithUserCheck();
     navigatorKey.current = navigator;
-    navigatorKey.userCheckScreen = () => createElement('div', null, 'user check');
     kit.server.use(http.get(api('thing'), () => HttpResponse.json({}, { status: 401 })));
     await Promise.all([ApiService.get('thing'), ApiService.get('thing'), ApiService.get('thing')]);
     await vi.waitFor(() => expect(navigator.depth).toBe(1));

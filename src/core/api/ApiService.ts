@@ -112,8 +112,7 @@ export class ApiService {
       const store = await openPreferences();
       await store.clear();
       const navigator = this.navigatorKey.current;
-      const userCheck = this.navigatorKey.userCheckScreen;
-      if (navigator && userCheck) navigator.reset(userCheck());
+      if (navigator) void navigator.reset('userCheck');
     } catch (error) {
       debugLog('Force logout error: ', error);
     }

@@ -43,7 +43,7 @@ describe('LanguageSelectionScreen', () => {
     const { navigator } = renderApp(createElement('div', null, 'home'));
     let result: unknown = 'pending';
     await act(async () => {
-      void navigator.push(<LanguageSelectionScreen fromMenu />).then((value) => (result = value));
+      void navigator.pushElement(<LanguageSelectionScreen fromMenu />).then((value) => (result = value));
     });
     expect(screen.getByRole('radio', { name: 'Hindi' })).toBeChecked();
 
@@ -58,7 +58,7 @@ describe('LanguageSelectionScreen', () => {
     const { navigator } = renderApp(createElement('div', null, 'home'));
     let result: unknown = 'pending';
     await act(async () => {
-      void navigator.push(<LanguageSelectionScreen fromMenu />).then((value) => (result = value));
+      void navigator.pushElement(<LanguageSelectionScreen fromMenu />).then((value) => (result = value));
     });
     let changes = 0;
     const stop = LocalizationService.languageNotifier.subscribe(() => (changes += 1));

@@ -75,7 +75,7 @@ describe('LoginScreen', () => {
       ),
     );
     const { navigator } = renderApp(<UserCheckScreen />);
-    act(() => void navigator.push(<LoginScreen mobile={NUMBER} />));
+    act(() => void navigator.pushElement(<LoginScreen mobile={NUMBER} />));
     await logIn('1234');
 
     await waitFor(() => expect(stackNames(navigator)).toEqual(['UserCheckScreen', 'HomeScreen']));
@@ -246,7 +246,7 @@ describe('LoginScreen', () => {
     });
     const paths = recordPaths(kit.server);
     const { navigator } = renderApp(<UserCheckScreen />);
-    act(() => void navigator.push(<LoginScreen mobile={NUMBER} />));
+    act(() => void navigator.pushElement(<LoginScreen mobile={NUMBER} />));
     await logIn('1234');
     act(() => void navigator.pop());
     held.release();

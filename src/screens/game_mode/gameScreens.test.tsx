@@ -25,7 +25,7 @@ afterEach(() => {
 /** Opens `game` over a list screen, the way the dashboard opens it over itself. */
 function openOverList(game: ReactElement) {
   const app = renderApp(<QuizGameScreen />);
-  act(() => void app.navigator.push(game));
+  act(() => void app.navigator.pushElement(game));
   return app;
 }
 

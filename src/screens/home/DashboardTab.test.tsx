@@ -143,7 +143,7 @@ describe('markets close by the clock', () => {
       games: { status: true, games: [market({ open_time: '01:30 PM' })] },
     });
     await screen.findByText('Noon King');
-    act(() => void navigator.push(<p>over the dashboard</p>));
+    act(() => void navigator.pushElement(<p>over the dashboard</p>));
     const coveredCard = () => screen.getByRole('button', { name: /Noon King/, hidden: true });
     expect(document.querySelectorAll('.blinking[data-paused]')).toHaveLength(2);
 

@@ -29,9 +29,7 @@ import {
   readWelcomeTitles,
 } from './homeData';
 import { HomeTexts, refreshLabel } from './homeTexts';
-import { laterScreens } from './laterScreens';
 import { MarqueeWidget } from './MarqueeWidget';
-import { NotificationScreen } from './NotificationScreen';
 import { usePullToRefresh } from './usePullToRefresh';
 import { useShown } from './useShown';
 import './home.css';
@@ -198,9 +196,7 @@ export function DashboardTab({
   useEffect(
     () =>
       NotificationService.attachNoticesOpener(() => {
-        void navigator
-          .push(<NotificationScreen />)
-          .then(() => void NotificationService.checkUnread());
+        void navigator.push('notices').then(() => void NotificationService.checkUnread());
       }),
     [navigator],
   );
@@ -208,8 +204,8 @@ export function DashboardTab({
   const gameMode = ApiService.bettingStatus === GAME_MODE_STATUS;
   const pull = usePullToRefresh(list, () => fetchHomeData({ forceRefresh: true }), !gameMode);
 
-  const openAfter = async (screen: Parameters<typeof navigator.push>[0], after?: () => void) => {
-    await navigator.push(screen);
+  const openAfter = async (opening: Promise<unknown>, after?: () => void) => {
+    await opening;
     after?.();
   };
 
@@ -231,7 +227,7 @@ export function DashboardTab({
               aria-label={`${tr('balance')} ${walletBalance}`}
               onClick={() => {
                 platform().haptics.impact('medium');
-                void navigator.push(laterScreens.addFunds(null));
+                void navigator.push('addFunds', { initialBalance: null });
               }}
             >
               <WalletIcon size={18} />
@@ -242,7 +238,7 @@ export function DashboardTab({
               className="bell"
               aria-label={HomeTexts.notifications}
               onClick={() =>
-                void openAfter(<NotificationScreen />, () => void NotificationService.checkUnread())
+                void openAfter(navigator.push('notices'), () => void NotificationService.checkUnread())
               }
             >
               <BellIcon size={28} />
@@ -266,7 +262,7 @@ export function DashboardTab({
                 onClick={() => {
                   platform().haptics.impact('medium');
                   void openAfter(
-                    laterScreens.addFunds(walletBalanceRef.current),
+                    navigator.push('addFunds', { initialBalance: walletBalanceRef.current }),
                     () => void fetchBalance(),
                   );
                 }}
@@ -283,7 +279,7 @@ export function DashboardTab({
                 onClick={() => {
                   platform().haptics.impact('medium');
                   void openAfter(
-                    laterScreens.withdrawal(walletBalanceRef.current),
+                    navigator.push('withdrawal', { initialBalance: walletBalanceRef.current }),
                     () => void fetchBalance(),
                   );
                 }}
@@ -299,7 +295,7 @@ export function DashboardTab({
                 <button
                   type="button"
                   className="game-button game-button--spin"
-                  onClick={() => void navigator.push(laterScreens.spinWheel(userData))}
+                  onClick={() => void navigator.push('spinWheel', { userData })}
                 >
                   <span className="game-button__badge">
                     <img src={spinPicture} alt="" width={24} height={24} />
@@ -311,7 +307,7 @@ export function DashboardTab({
                 <button
                   type="button"
                   className="game-button game-button--ai"
-                  onClick={() => void navigator.push(laterScreens.predictor())}
+                  onClick={() => void navigator.push('predictor')}
                 >
                   <span className="game-button__badge">
                     <SparkleIcon size={18} color={HomeColors.predictor} />

@@ -36,7 +36,7 @@ function serve(profile: JsonBodyType, balance: JsonBodyType = reply.success({ ba
 async function openProfile(userData: Record<string, unknown> = USER) {
   const utils = renderApp(<p>menu</p>);
   await act(async () => {
-    void utils.navigator.push(<ProfileScreen userData={userData} />);
+    void utils.navigator.pushElement(<ProfileScreen userData={userData} />);
   });
   return { ...utils, stack: () => stackNames(utils.navigator) };
 }

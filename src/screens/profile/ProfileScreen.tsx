@@ -6,7 +6,6 @@ import { tr } from '#/core/LocalizationService';
 import { logout } from '#/core/logout';
 import { useBroadcast } from '#/core/streamHooks';
 import { useRoute } from '#/navigation/hooks';
-import { LoginScreen } from '#/screens/auth/LoginScreen';
 import { confirmLogout } from '#/ui/LogoutDialog';
 import { GradientFrame } from '#/ui/GradientFrame';
 import {
@@ -18,8 +17,6 @@ import {
   type IconProps,
 } from '#/ui/icons';
 import { NeumorphicBox } from '#/ui/NeumorphicBox';
-import { ChangePasswordScreen } from './ChangePasswordScreen';
-import { EditProfileScreen } from './EditProfileScreen';
 import { ProfileColors, profileCssVars } from './profileColors';
 import {
   BALANCE_PATH,
@@ -87,14 +84,15 @@ export function ProfileScreen({ userData }: ProfileScreenProps) {
   }, [isMounted]);
 
   const editProfile = async () => {
-    const result = await navigator.push(<EditProfileScreen userData={currentData} />);
+    const result = await navigator.push('editProfile', { userData: currentData });
     if (!isMounted()) return;
     setCurrentData((current) => profileAfterEdit(current, result) ?? current);
   };
 
   const showLogoutDialog = () =>
     confirmLogout(
-      () => void logout({ isShown: isMounted, openLogin: () => navigator.reset(<LoginScreen />) }),
+      () =>
+        void logout({ isShown: isMounted, openLogin: () => void navigator.reset('login') }),
     );
 
   const onEntry = (action: ProfileAction) => {
@@ -103,7 +101,7 @@ export function ProfileScreen({ userData }: ProfileScreenProps) {
         void editProfile();
         return;
       case 'change_pass_title':
-        void navigator.push(<ChangePasswordScreen />);
+        void navigator.push('changePassword');
         return;
       case 'logout_title':
         showLogoutDialog();

@@ -17,7 +17,6 @@ import {
   WalletIcon,
   createIcon,
 } from '#/ui/icons';
-import { SpinHistoryScreen } from './SpinHistoryScreen';
 import {
   BETTING_CLOSES_AT,
   CHIP_AMOUNTS,
@@ -384,7 +383,7 @@ export function SpinWheelScreen({ userData }: SpinWheelScreenProps) {
   }, []);
 
   const openHistory = (showWins: boolean) => {
-    void navigator.push(<SpinHistoryScreen userData={userData} showWins={showWins} />);
+    void navigator.push('spinHistory', { userData, showWins });
   };
 
   const action = (run: () => void) => () => {
