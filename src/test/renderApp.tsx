@@ -1,5 +1,6 @@
-import { render } from '@testing-library/react';
+import { act, render } from '@testing-library/react';
 import type { ReactElement } from 'react';
+import { vi } from 'vitest';
 import { createAppNavigator } from '#/app/routeTable';
 import { VorinellApp } from '#/app/VorinellApp';
 import { navigatorKey } from '#/navigation/navigatorKey';
@@ -54,3 +55,13 @@ export function topScreen(navigator: StackNavigator): {
 export function standInRoute<P>(element: ReactElement): RouteLoader<P> {
   return () => Promise.resolve(() => element);
 }
+
+/**
+ * Lets the screens opened by name arrive: their chunks load, then they go on the stack. Safe
+ * under fake clocks, which it does not move.
+ */
+export const screensOpened = () =>
+  act(async () => {
+    await vi.dynamicImportSettled();
+    await vi.dynamicImportSettled();
+  });

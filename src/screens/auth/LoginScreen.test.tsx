@@ -9,7 +9,7 @@ import { openPreferences, PrefKey } from '#/core/preferences';
 import { setPlatform } from '#/platform/current';
 import { createMemoryPlatform } from '#/platform/memory/memoryPlatform';
 import { fetchHttpClient } from '#/platform/fetchHttp';
-import { renderApp, stackNames } from '#/test/renderApp';
+import { renderApp, stackNames, screensOpened } from '#/test/renderApp';
 import { api, reply, refuseOtherReads, setupServiceKit } from '#/test/serviceKit';
 import { startTinyServer } from '#/test/tinyServer';
 import { formFields, gate, recordPaths, shownMessages } from './authTestHelpers';
@@ -314,6 +314,7 @@ describe('LoginScreen', () => {
   it('the sign-up row opens the registration on top', async () => {
     const { navigator } = renderApp(<LoginScreen />);
     await userEvent.click(screen.getByRole('button', { name: 'Register' }));
+    await screensOpened();
     expect(stackNames(navigator)).toEqual(['LoginScreen', 'RegistrationScreen']);
   });
 });

@@ -5,7 +5,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { ApiService } from '#/core/api/ApiService';
 import { GlobalSettings } from '#/core/GlobalSettings';
 import { openPreferences, PrefKey } from '#/core/preferences';
-import { renderApp, stackNames, topScreen } from '#/test/renderApp';
+import { renderApp, stackNames, topScreen, screensOpened } from '#/test/renderApp';
 import { api, reply, refuseOtherReads, setupServiceKit } from '#/test/serviceKit';
 import { HomeScreen } from './HomeScreen';
 import { serveHome, type HomeReplies } from './homeTestKit';
@@ -104,6 +104,7 @@ describe('entries', () => {
     const { navigator } = await showHome();
     await openMenu();
     await tapEntry(label);
+    await screensOpened();
     expect(topScreen(navigator)).toEqual({ name, args });
 
     act(() => void navigator.pop());
@@ -127,6 +128,7 @@ describe('entries', () => {
     const { navigator } = await showHome();
     await openMenu();
     await tapEntry('Change Language');
+    await screensOpened();
     expect(topScreen(navigator)).toEqual({
       name: 'LanguageSelectionScreen',
       args: { fromMenu: true },

@@ -238,7 +238,10 @@ export function DashboardTab({
               className="bell"
               aria-label={HomeTexts.notifications}
               onClick={() =>
-                void openAfter(navigator.push('notices'), () => void NotificationService.checkUnread())
+                void openAfter(
+                  navigator.push('notices'),
+                  () => void NotificationService.checkUnread(),
+                )
               }
             >
               <BellIcon size={28} />

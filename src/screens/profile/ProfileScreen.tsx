@@ -91,8 +91,7 @@ export function ProfileScreen({ userData }: ProfileScreenProps) {
 
   const showLogoutDialog = () =>
     confirmLogout(
-      () =>
-        void logout({ isShown: isMounted, openLogin: () => void navigator.reset('login') }),
+      () => void logout({ isShown: isMounted, openLogin: () => void navigator.reset('login') }),
     );
 
   const onEntry = (action: ProfileAction) => {
