@@ -31,9 +31,15 @@ function store(values: Record<string, string>) {
 }
 
 /** Runs the routing from a splash; answers the name of the screen it ends on. */
-async function route() {
-  const navigator = createAppNavigator(createElement('div', null, 'splash'));
+async function route(routes: Parameters<typeof createAppNavigator>[1] = {}) {
+  const navigator = createAppNavigator(createElement('div', null, 'splash'), routes);
   const [splash] = navigator.snapshot();
+  // Whether the balance poll ran by the time the splash gave way (the screen then draws).
+  let pollingWhenShown: boolean | null = null;
+  navigator.subscribe(() => {
+    if (pollingWhenShown === null && !navigator.isTop(splash!.id))
+      pollingWhenShown = ApiService.balance.isPolling;
+  });
   const done = checkLoginStatus(navigator, () => navigator.isMounted(splash!.id));
   await vi.advanceTimersByTimeAsync(SPLASH_MIN_MS);
   await done;
@@ -43,6 +49,7 @@ async function route() {
     .at(-1)!;
   const type = top.element.type;
   return {
+    pollingWhenShown,
     name:
       typeof type === 'string'
         ? String((top.element.props as { children: string }).children)
@@ -92,9 +99,10 @@ describe('start-up routing', () => {
   ])('%s leads to %s', async (_name, values, expected) => {
     serveStartup();
     store(values);
-    const { name, top } = await route();
+    const { name, top, pollingWhenShown } = await route();
     expect(name).toBe(expected);
     expect(ApiService.balance.isPolling).toBe(expected === 'HomeScreen');
+    expect(pollingWhenShown).toBe(expected === 'HomeScreen');
     if (expected === 'HomeScreen')
       expect(top.element.props).toEqual({ userData: { user_name: 'Asha' } });
   });
@@ -112,6 +120,14 @@ describe('start-up routing', () => {
     expect(lines.some((line) => line.startsWith('Error decoding userData: '))).toBe(true);
     expect(ApiService.balance.isPolling).toBe(false);
     expect(kit.platform.preferences.values.get('userData')).toBe('{');
+  });
+
+  it('a home shell whose code cannot be fetched leads to the user check, with no polling', async () => {
+    serveStartup();
+    store({ language_code: 'en', isLoggedIn: 'true', userData: '{"user_name":"Asha"}' });
+    const home = () => Promise.reject(new TypeError('Failed to fetch dynamically imported module'));
+    expect((await route({ home })).name).toBe('UserCheckScreen');
+    expect(ApiService.balance.isPolling).toBe(false);
   });
 
   it('the service unreachable still routes after the wait', async () => {

@@ -63,10 +63,11 @@ export async function checkLoginStatus(
     const store = await openPreferences();
     if (!isShown()) return;
     const route = decideStartRoute(store);
-    if (await openStartRoute(navigator, route)) {
-      if (route.kind === 'home') ApiService.startBalancePolling();
-      return;
-    }
+    // The poll starts before the home shell draws: the dashboard's first steps (the welcome
+    // notice among them) read the betting status its first answer brings.
+    if (route.kind === 'home') ApiService.startBalancePolling();
+    if (await openStartRoute(navigator, route)) return;
+    ApiService.stopBalancePolling();
   } catch (error) {
     debugLog('Error in _checkLoginStatus: ', error);
   }
