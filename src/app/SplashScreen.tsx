@@ -13,6 +13,12 @@ import { decideStartRoute, type StartRoute } from './startRoute';
 /** The splash stays at least this long, however fast the service answers. */
 export const SPLASH_MIN_MS = 2500;
 
+/**
+ * The start screen's chunk is fetched this long into the splash: the splash's own picture and
+ * title go first, and the two seconds left are ample for the download.
+ */
+const START_PREFETCH_DELAY_MS = 500;
+
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** Puts the start screen in the splash's place; false when it did not open. */
@@ -49,11 +55,12 @@ export async function checkLoginStatus(
   ready: Promise<void> = Promise.resolve(),
 ): Promise<void> {
   const shortest = delay(SPLASH_MIN_MS);
+  const prefetched = delay(START_PREFETCH_DELAY_MS).then(() => prefetchForStoredRoute(navigator));
   // Start-up reports its own failures; the splash routes in any case.
   await ready.catch(() => undefined);
   await Promise.all([
     shortest,
-    prefetchForStoredRoute(navigator),
+    prefetched,
     GlobalSettings.fetchSettings(),
     ApiService.getHomeGames(),
   ]);
