@@ -3,7 +3,7 @@ import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiService } from '#/core/api/ApiService';
 import { captureDebugLog } from '#/core/debugLog';
-import { StackNavigator } from '#/navigation/StackNavigator';
+import { createAppNavigator } from './routeTable';
 import { api, reply, setupServiceKit } from '#/test/serviceKit';
 import { checkLoginStatus, SPLASH_MIN_MS } from './SplashScreen';
 
@@ -31,9 +31,15 @@ function store(values: Record<string, string>) {
 }
 
 /** Runs the routing from a splash; answers the name of the screen it ends on. */
-async function route() {
-  const navigator = new StackNavigator(createElement('div', null, 'splash'));
+async function route(routes: Parameters<typeof createAppNavigator>[1] = {}) {
+  const navigator = createAppNavigator(createElement('div', null, 'splash'), routes);
   const [splash] = navigator.snapshot();
+  // Whether the balance poll ran by the time the splash gave way (the screen then draws).
+  let pollingWhenShown: boolean | null = null;
+  navigator.subscribe(() => {
+    if (pollingWhenShown === null && !navigator.isTop(splash!.id))
+      pollingWhenShown = ApiService.balance.isPolling;
+  });
   const done = checkLoginStatus(navigator, () => navigator.isMounted(splash!.id));
   await vi.advanceTimersByTimeAsync(SPLASH_MIN_MS);
   await done;
@@ -43,6 +49,7 @@ async function route() {
     .at(-1)!;
   const type = top.element.type;
   return {
+    pollingWhenShown,
     name:
       typeof type === 'string'
         ? String((top.element.props as { children: string }).children)
@@ -61,7 +68,7 @@ afterEach(() => {
 describe('start-up routing', () => {
   it('waits 2.5 s even when the service answers at once', async () => {
     serveStartup();
-    const navigator = new StackNavigator(createElement('div', null, 'splash'));
+    const navigator = createAppNavigator(createElement('div', null, 'splash'));
     const done = checkLoginStatus(navigator, () => true);
     await vi.advanceTimersByTimeAsync(SPLASH_MIN_MS - 1);
     expect(navigator.depth).toBe(1);
@@ -92,9 +99,10 @@ describe('start-up routing', () => {
   ])('%s leads to %s', async (_name, values, expected) => {
     serveStartup();
     store(values);
-    const { name, top } = await route();
+    const { name, top, pollingWhenShown } = await route();
     expect(name).toBe(expected);
     expect(ApiService.balance.isPolling).toBe(expected === 'HomeScreen');
+    expect(pollingWhenShown).toBe(expected === 'HomeScreen');
     if (expected === 'HomeScreen')
       expect(top.element.props).toEqual({ userData: { user_name: 'Asha' } });
   });
@@ -114,6 +122,14 @@ describe('start-up routing', () => {
     expect(kit.platform.preferences.values.get('userData')).toBe('{');
   });
 
+  it('a home shell whose code cannot be fetched leads to the user check, with no polling', async () => {
+    serveStartup();
+    store({ language_code: 'en', isLoggedIn: 'true', userData: '{"user_name":"Asha"}' });
+    const home = () => Promise.reject(new TypeError('Failed to fetch dynamically imported module'));
+    expect((await route({ home })).name).toBe('UserCheckScreen');
+    expect(ApiService.balance.isPolling).toBe(false);
+  });
+
   it('the service unreachable still routes after the wait', async () => {
     kit.server.use(http.get(/.*/, () => HttpResponse.error()));
     store({ language_code: 'en' });
@@ -125,7 +141,7 @@ describe('start-up routing', () => {
     store({ language_code: 'en' });
     let finish = () => {};
     const ready = new Promise<void>((resolve) => (finish = resolve));
-    const navigator = new StackNavigator(createElement('div', null, 'splash'));
+    const navigator = createAppNavigator(createElement('div', null, 'splash'));
     const done = checkLoginStatus(navigator, () => true, ready);
     await vi.advanceTimersByTimeAsync(SPLASH_MIN_MS * 2);
     expect(navigator.snapshot()).toHaveLength(1);

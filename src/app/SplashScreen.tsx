@@ -8,19 +8,39 @@ import { useRoute } from '#/navigation/hooks';
 import type { StackNavigator } from '#/navigation/StackNavigator';
 import { AppNameWidget } from '#/ui/AppNameWidget';
 import logo from '#/assets/logo-400.webp';
-import { loadStartScreen, prefetchStartScreen } from './screenFactory';
-import { decideStartRoute } from './startRoute';
+import { decideStartRoute, type StartRoute } from './startRoute';
 import { askToUpdate } from './UpdateDialog';
 
 /** The splash stays at least this long, however fast the service answers. */
 export const SPLASH_MIN_MS = 2500;
 
+/**
+ * The start screen's chunk is fetched this long into the splash: the splash's own picture and
+ * title go first, and the two seconds left are ample for the download.
+ */
+const START_PREFETCH_DELAY_MS = 500;
+
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-/** Starts the download of the screen the stored preferences point to; never fails. */
-async function prefetchForStoredRoute(): Promise<void> {
+/** Puts the start screen in the splash's place; false when it did not open. */
+function openStartRoute(navigator: StackNavigator, route: StartRoute): Promise<boolean> {
+  switch (route.kind) {
+    case 'languageSelection':
+      return navigator.replace('languageSelection', { fromMenu: false });
+    case 'home':
+      return navigator.replace('home', { userData: route.userData });
+    case 'userCheck':
+      return navigator.replace('userCheck');
+  }
+}
+
+/**
+ * Starts the download of the screen the stored preferences point to while the splash is up, so
+ * that nothing waits once it has to go; never fails.
+ */
+async function prefetchForStoredRoute(navigator: StackNavigator): Promise<void> {
   try {
-    prefetchStartScreen(decideStartRoute(await openPreferences()));
+    navigator.prefetch([decideStartRoute(await openPreferences()).kind]);
   } catch {
     // The routing below opens the store again and reports what fails.
   }
@@ -36,11 +56,12 @@ export async function checkLoginStatus(
   ready: Promise<void> = Promise.resolve(),
 ): Promise<void> {
   const shortest = delay(SPLASH_MIN_MS);
+  const prefetched = delay(START_PREFETCH_DELAY_MS).then(() => prefetchForStoredRoute(navigator));
   // Start-up reports its own failures; the splash routes in any case.
   await ready.catch(() => undefined);
   await Promise.all([
     shortest,
-    prefetchForStoredRoute(),
+    prefetched,
     GlobalSettings.fetchSettings(),
     ApiService.getHomeGames(),
   ]);
@@ -50,21 +71,20 @@ export async function checkLoginStatus(
     const store = await openPreferences();
     if (!isShown()) return;
     const route = decideStartRoute(store);
-    const screen = await loadStartScreen(route);
-    if (!isShown()) return;
+    // The poll starts before the home shell draws: the dashboard's first steps (the welcome
+    // notice among them) read the betting status its first answer brings.
     if (route.kind === 'home') ApiService.startBalancePolling();
-    navigator.replace(screen);
-    return;
+    if (await openStartRoute(navigator, route)) return;
+    ApiService.stopBalancePolling();
   } catch (error) {
     debugLog('Error in _checkLoginStatus: ', error);
   }
   if (!isShown()) return;
   try {
     const store = await openPreferences();
-    const hasLanguage = store.getString(PrefKey.languageCode) !== null;
-    const screen = await loadStartScreen({ kind: hasLanguage ? 'userCheck' : 'languageSelection' });
     if (!isShown()) return;
-    navigator.replace(screen);
+    const hasLanguage = store.getString(PrefKey.languageCode) !== null;
+    await openStartRoute(navigator, { kind: hasLanguage ? 'userCheck' : 'languageSelection' });
   } catch (error) {
     debugLog('Error in _checkLoginStatus: ', error);
   }

@@ -40,7 +40,7 @@ describe('VorinellApp', () => {
     render(<VorinellApp navigator={navigator} />);
     const disconnect = connectSystemBack(navigator);
     await act(async () => {
-      void navigator.push(<p>notices</p>);
+      void navigator.pushElement(<p>notices</p>);
     });
     let closed: unknown = 'open';
     await act(async () => {

@@ -29,7 +29,7 @@ export function VorinellApp({ navigator }: { navigator: StackNavigator }) {
   const startAgain = () => {
     dialogs.dismissAll();
     overlay.clear();
-    navigator.reset(<SplashScreen />);
+    navigator.resetElement(<SplashScreen />);
   };
   return (
     <div className="app-root" lang={language}>

@@ -3,10 +3,9 @@ import { http, HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import { ApiService } from '#/core/api/ApiService';
 import { openPreferences, PrefKey } from '#/core/preferences';
-import { navigatorKey } from '#/navigation/navigatorKey';
 import { DashboardTab } from '#/screens/home/DashboardTab';
 import { serveHome } from '#/screens/home/homeTestKit';
-import { renderApp } from '#/test/renderApp';
+import { renderApp, standInRoute } from '#/test/renderApp';
 import { api, refuseOtherReads, setupServiceKit } from '#/test/serviceKit';
 import { dialogs } from '#/ui/dialogs/dialogStack';
 
@@ -21,8 +20,9 @@ async function signedInWithWelcomeOpen() {
   await store.setString(PrefKey.userData, '{"user_name":"Asha"}');
   await store.setLoggedIn();
   serveHome(kit.server, { welcome: WELCOME, balance: { status: 'success', data: '900' } });
-  navigatorKey.userCheckScreen = () => <p>user check</p>;
-  renderApp(<DashboardTab userData={{ user_name: 'Asha' }} onOpenMenu={vi.fn()} />);
+  renderApp(<DashboardTab userData={{ user_name: 'Asha' }} onOpenMenu={vi.fn()} />, {
+    routes: { userCheck: standInRoute(<p>user check</p>) },
+  });
   await screen.findByRole('dialog', { name: 'Hello' });
   await waitFor(() => expect(ApiService.cachedBalance).toBe('900'));
 }

@@ -2,8 +2,7 @@ import { act } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import { ApiService } from '#/core/api/ApiService';
-import { navigatorKey } from '#/navigation/navigatorKey';
-import { renderApp } from '#/test/renderApp';
+import { renderApp, screensOpened, standInRoute } from '#/test/renderApp';
 import { api, setupServiceKit } from '#/test/serviceKit';
 import { dialogs, showDialog } from '#/ui/dialogs/dialogStack';
 
@@ -11,9 +10,10 @@ const kit = setupServiceKit();
 
 /** The app on a home screen with the wallet pushed over it. */
 function appTwoScreensDeep() {
-  navigatorKey.userCheckScreen = () => <p>user check</p>;
-  const { navigator } = renderApp(<p>home</p>);
-  act(() => void navigator.push(<p>wallet</p>));
+  const { navigator } = renderApp(<p>home</p>, {
+    routes: { userCheck: standInRoute(<p>user check</p>) },
+  });
+  act(() => void navigator.pushElement(<p>wallet</p>));
   return navigator;
 }
 
@@ -58,6 +58,7 @@ describe('the end of a session, as the app shows it', () => {
     act(() => ApiService.endSessionInMemory());
     expect(shownScreens(navigator)).toEqual(['home', 'wallet']);
     await act(() => ApiService.forceLogout());
+    await screensOpened();
     expect(shownScreens(navigator)).toEqual(['user check']);
   });
 });

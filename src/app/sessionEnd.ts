@@ -1,5 +1,4 @@
 import { ApiService } from '#/core/api/ApiService';
-import { navigatorKey } from '#/navigation/navigatorKey';
 import type { StackNavigator } from '#/navigation/StackNavigator';
 import { dialogs } from '#/ui/dialogs/dialogStack';
 
@@ -10,10 +9,7 @@ import { dialogs } from '#/ui/dialogs/dialogStack';
 export function followSessionEnds(navigator: StackNavigator): () => void {
   const stops = [
     ApiService.sessionEndingStream.subscribe(() => dialogs.dismissAll()),
-    ApiService.forcedLogoutStream.subscribe(() => {
-      const userCheck = navigatorKey.userCheckScreen;
-      if (userCheck) navigator.reset(userCheck());
-    }),
+    ApiService.forcedLogoutStream.subscribe(() => void navigator.reset('userCheck')),
   ];
   return () => {
     for (const stop of stops) stop();

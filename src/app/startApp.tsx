@@ -1,20 +1,15 @@
-import { lazy, Suspense } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { debugLog } from '#/core/debugLog';
 import { LocalizationService } from '#/core/LocalizationService';
 import { NotificationService } from '#/core/NotificationService';
 import { navigatorKey } from '#/navigation/navigatorKey';
-import { StackNavigator } from '#/navigation/StackNavigator';
+import type { StackNavigator } from '#/navigation/StackNavigator';
 import { nextPaint } from './nextPaint';
+import { createAppNavigator } from './routeTable';
 import { SplashScreen } from './SplashScreen';
 import { connectSystemBack } from './systemBack';
 import { VorinellApp } from './VorinellApp';
-
-// Opened only on a logout the service forces, so it is fetched then, not at start.
-const UserCheckScreen = lazy(async () => ({
-  default: (await import('#/screens/auth/UserCheckScreen')).UserCheckScreen,
-}));
 
 /**
  * The steps before the first screen after the splash. A phone without push (or a browser), or
@@ -41,13 +36,8 @@ async function prepareServices(): Promise<void> {
 export async function startApp(container: HTMLElement): Promise<StackNavigator> {
   let begin = () => {};
   const ready = new Promise<void>((resolve) => (begin = resolve)).then(prepareServices);
-  const navigator = new StackNavigator(<SplashScreen ready={ready} />);
+  const navigator = createAppNavigator(<SplashScreen ready={ready} />);
   navigatorKey.current = navigator;
-  navigatorKey.userCheckScreen = () => (
-    <Suspense fallback={null}>
-      <UserCheckScreen />
-    </Suspense>
-  );
   connectSystemBack(navigator);
 
   // React's own reports go to the debug log too (silent in production); the root boundary

@@ -26,7 +26,7 @@ describe('NavigatorHost', () => {
     const { container } = render(createElement(NavigatorHost, { navigator }));
     expect(layers(container)).toEqual([{ text: 'home', classes: [] }]);
 
-    act(() => void navigator.push(screen('grid')));
+    act(() => void navigator.pushElement(screen('grid')));
     expect(layers(container)).toEqual([
       { text: 'home', classes: [] },
       { text: 'grid', classes: ['slide-in'] },
@@ -39,7 +39,7 @@ describe('NavigatorHost', () => {
       { text: 'grid', classes: [] },
     ]);
 
-    act(() => void navigator.push(screen('slip')));
+    act(() => void navigator.pushElement(screen('slip')));
     expect(layers(container)).toEqual([
       { text: 'home', classes: ['covered'] },
       { text: 'grid', classes: [] },

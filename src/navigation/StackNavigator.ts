@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import type { RouteArgs, RouteName, RouteParams, RouteTable } from './routes';
 
 /** How long a page slides in or out. */
 export const TRANSITION_MS = 300;
@@ -14,6 +15,13 @@ export interface RouteEntry {
   readonly animateIn: boolean;
 }
 
+export interface NavigatorOptions {
+  /** How named screens load; one left out counts as a screen that failed to load. */
+  readonly routes?: Partial<RouteTable>;
+  /** Tells the user a screen could not be opened (its code failed to download twice). */
+  readonly onLoadFailed?: (name: RouteName, error: unknown) => void;
+}
+
 interface LiveRoute extends RouteEntry {
   resolve(result: unknown): void;
   backHandlers: BackHandler[];
@@ -23,6 +31,9 @@ interface LiveRoute extends RouteEntry {
 /**
  * The app's screen stack. Screens push others and get a result back when they are popped; the
  * routing steps of start-up, sign-in and logout replace or reset the whole stack.
+ *
+ * Screens are opened by name: the screen's code is fetched first, and the slide starts once it is
+ * in. A screen that cannot be fetched leaves the stack as it was.
  */
 export class StackNavigator {
   private routes: LiveRoute[] = [];
@@ -30,14 +41,61 @@ export class StackNavigator {
   private readonly listeners = new Set<() => void>();
   private nextId = 1;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly table: Partial<RouteTable>;
+  private readonly onLoadFailed: (name: RouteName, error: unknown) => void;
+  /** Counts resets, so that a reset whose screen arrives after a later one is dropped. */
+  private resets = 0;
 
-  constructor(initial?: ReactElement) {
+  constructor(initial?: ReactElement, options: NavigatorOptions = {}) {
+    this.table = options.routes ?? {};
+    this.onLoadFailed = options.onLoadFailed ?? (() => undefined);
     if (initial) this.routes = [this.makeRoute(initial, false)];
     this.refresh();
   }
 
+  /**
+   * Opens the named screen on top; resolves with the result it is popped with (undefined for
+   * back). Nothing opens when its code cannot be fetched, or when the screen that asked is no
+   * longer on top by the time it arrives (the user went back, or a second tap came first).
+   */
+  async push<K extends RouteName>(name: K, ...args: RouteArgs<K>): Promise<unknown> {
+    const asker = this.topId();
+    const element = await this.load(name, args);
+    if (!element || this.topId() !== asker) return undefined;
+    return this.pushElement(element);
+  }
+
+  /** The named screen in the place of the one that asked; false when it did not open. */
+  async replace<K extends RouteName>(name: K, ...args: RouteArgs<K>): Promise<boolean> {
+    const asker = this.topId();
+    const element = await this.load(name, args);
+    if (!element || this.topId() !== asker) return false;
+    this.replaceElement(element);
+    return true;
+  }
+
+  /**
+   * The named screen as the only one on the stack, whatever lies on it when it arrives; a later
+   * reset wins over this one. False when it did not open.
+   */
+  async reset<K extends RouteName>(name: K, ...args: RouteArgs<K>): Promise<boolean> {
+    const ticket = ++this.resets;
+    const element = await this.load(name, args);
+    if (!element || ticket !== this.resets) return false;
+    this.resetElement(element);
+    return true;
+  }
+
+  /** Fetches the code of these screens now, so that opening them later waits for nothing. */
+  prefetch(names: readonly RouteName[]): void {
+    for (const name of names) {
+      // A failure here is left to the real opening, which retries and reports it.
+      this.table[name]?.().catch(() => undefined);
+    }
+  }
+
   /** Opens a screen on top; resolves with the result it is popped with (undefined for back). */
-  push<T = unknown>(element: ReactElement): Promise<T | undefined> {
+  pushElement<T = unknown>(element: ReactElement): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
       const route = this.makeRoute(element, true, resolve as (result: unknown) => void);
       this.routes = [...this.routes, route];
@@ -55,7 +113,7 @@ export class StackNavigator {
   }
 
   /** Puts a screen in the place of the top one, which goes without a result. */
-  replace(element: ReactElement): void {
+  replaceElement(element: ReactElement): void {
     const live = this.live();
     const top = live[live.length - 1];
     const route = this.makeRoute(element, true);
@@ -65,7 +123,8 @@ export class StackNavigator {
   }
 
   /** Makes a screen the only one on the stack, so that back leaves the app. */
-  reset(element: ReactElement): void {
+  resetElement(element: ReactElement): void {
+    this.resets += 1;
     const previous = this.live();
     const route = this.makeRoute(element, previous.length > 0);
     this.routes = [...this.routes, route];
@@ -134,6 +193,34 @@ export class StackNavigator {
   dispose(): void {
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
+  }
+
+  private topId(): number | undefined {
+    return this.live().at(-1)?.id;
+  }
+
+  /** The named screen's element; a failed download is tried once more before the user is told. */
+  private async load<K extends RouteName>(
+    name: K,
+    args: RouteArgs<K>,
+  ): Promise<ReactElement | null> {
+    const loader = this.table[name];
+    if (!loader) {
+      this.onLoadFailed(name, new Error(`no screen is named ${name}`));
+      return null;
+    }
+    let build: (params: RouteParams[K]) => ReactElement;
+    try {
+      build = await loader();
+    } catch {
+      try {
+        build = await loader();
+      } catch (error) {
+        this.onLoadFailed(name, error);
+        return null;
+      }
+    }
+    return build(args[0] as RouteParams[K]);
   }
 
   private live(): LiveRoute[] {

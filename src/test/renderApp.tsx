@@ -1,12 +1,18 @@
-import { render } from '@testing-library/react';
+import { act, render } from '@testing-library/react';
 import type { ReactElement } from 'react';
+import { vi } from 'vitest';
+import { createAppNavigator } from '#/app/routeTable';
 import { VorinellApp } from '#/app/VorinellApp';
 import { navigatorKey } from '#/navigation/navigatorKey';
-import { StackNavigator } from '#/navigation/StackNavigator';
+import type { RouteLoader, RouteTable } from '#/navigation/routes';
+import type { StackNavigator } from '#/navigation/StackNavigator';
 
-/** Mounts the app root with `initial` as the only screen (no splash, no start-up requests). */
-export function renderApp(initial: ReactElement) {
-  const navigator = new StackNavigator(initial);
+/**
+ * Mounts the app root with `initial` as the only screen (no splash, no start-up requests). Named
+ * screens open through the app's route table; `routes` puts stand-ins in place of some.
+ */
+export function renderApp(initial: ReactElement, options: { routes?: Partial<RouteTable> } = {}) {
+  const navigator = createAppNavigator(initial, options.routes);
   navigatorKey.current = navigator;
   const utils = render(<VorinellApp navigator={navigator} />);
   return { navigator, ...utils };
@@ -44,3 +50,18 @@ export function topScreen(navigator: StackNavigator): {
   }
   return { name, args: props };
 }
+
+/** A route that opens `element` at once, whatever it is opened with. */
+export function standInRoute<P>(element: ReactElement): RouteLoader<P> {
+  return () => Promise.resolve(() => element);
+}
+
+/**
+ * Lets the screens opened by name arrive: their chunks load, then they go on the stack. Safe
+ * under fake clocks, which it does not move.
+ */
+export const screensOpened = () =>
+  act(async () => {
+    await vi.dynamicImportSettled();
+    await vi.dynamicImportSettled();
+  });

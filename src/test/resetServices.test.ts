@@ -22,7 +22,6 @@ describe('resetServicesForTests', () => {
     ApiService.balance.cachedBalance = '50';
     ApiService.startBalancePolling();
     navigatorKey.current = new StackNavigator(createElement('p', null, 'home'));
-    navigatorKey.userCheckScreen = () => createElement('p', null, 'user check');
     welcomeRun.markShown();
 
     const fresh = resetServicesForTests();
@@ -35,7 +34,7 @@ describe('resetServicesForTests', () => {
     expect(NotificationService.hasUnread).toBe(false);
     expect(ApiService.cachedBalance).toBeNull();
     expect(ApiService.balance.isPolling).toBe(false);
-    expect([navigatorKey.current, navigatorKey.userCheckScreen]).toEqual([null, null]);
+    expect(navigatorKey.current).toBeNull();
     expect(welcomeRun.shown).toBe(false);
   });
 });

@@ -27,7 +27,6 @@ export function resetServicesForTests(): MemoryPlatform {
   NotificationService.resetForTests();
   LocalizationService.currentLanguage = DEFAULT_LANGUAGE;
   navigatorKey.current = null;
-  navigatorKey.userCheckScreen = null;
   welcomeRun.reset();
   return platform;
 }

@@ -33,7 +33,7 @@ describe('animations that cannot be seen hold still', () => {
 
   it('while another screen covers theirs', () => {
     const { navigator } = renderApp(<BlinkingWidget>spin</BlinkingWidget>);
-    act(() => void navigator.push(<CustomLoader size={60} />));
+    act(() => void navigator.pushElement(<CustomLoader size={60} />));
     // The covered screen's pulse holds; the loader on the top screen turns.
     expect(document.querySelector('.blinking')).toHaveAttribute('data-paused');
     expect(document.querySelector('.custom-loader')).not.toHaveAttribute('data-paused');

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { createElement } from 'react';
 import { describe, expect, it } from 'vitest';
 import { LocalizationService } from '#/core/LocalizationService';
-import { renderApp, stackNames } from '#/test/renderApp';
+import { renderApp, stackNames, screensOpened } from '#/test/renderApp';
 import { setupServiceKit } from '#/test/serviceKit';
 import { LanguageSelectionScreen, SELECTION_PAUSE_MS } from './LanguageSelectionScreen';
 
@@ -30,6 +30,7 @@ describe('LanguageSelectionScreen', () => {
     expect(screen.getByRole('radio', { name: 'Tamil' })).toBeChecked();
     expect(stackNames(navigator)).toEqual(['LanguageSelectionScreen']);
     await act(() => new Promise((resolve) => setTimeout(resolve, SELECTION_PAUSE_MS + 50)));
+    await screensOpened();
 
     expect(stackNames(navigator)).toEqual(['UserCheckScreen']);
     expect(LocalizationService.currentLanguage).toBe('ta');
@@ -42,7 +43,9 @@ describe('LanguageSelectionScreen', () => {
     const { navigator } = renderApp(createElement('div', null, 'home'));
     let result: unknown = 'pending';
     await act(async () => {
-      void navigator.push(<LanguageSelectionScreen fromMenu />).then((value) => (result = value));
+      void navigator
+        .pushElement(<LanguageSelectionScreen fromMenu />)
+        .then((value) => (result = value));
     });
     expect(screen.getByRole('radio', { name: 'Hindi' })).toBeChecked();
 
@@ -57,7 +60,9 @@ describe('LanguageSelectionScreen', () => {
     const { navigator } = renderApp(createElement('div', null, 'home'));
     let result: unknown = 'pending';
     await act(async () => {
-      void navigator.push(<LanguageSelectionScreen fromMenu />).then((value) => (result = value));
+      void navigator
+        .pushElement(<LanguageSelectionScreen fromMenu />)
+        .then((value) => (result = value));
     });
     let changes = 0;
     const stop = LocalizationService.languageNotifier.subscribe(() => (changes += 1));

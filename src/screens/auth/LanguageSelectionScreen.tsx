@@ -4,7 +4,6 @@ import { LANGUAGES } from '#/core/i18n/languages';
 import { tr } from '#/core/LocalizationService';
 import { useRoute } from '#/navigation/hooks';
 import logo from '#/assets/logo-200.webp';
-import { UserCheckScreen } from './UserCheckScreen';
 
 /** The tile shows its choice for a moment before the app moves on. */
 export const SELECTION_PAUSE_MS = 300;
@@ -35,7 +34,8 @@ export function LanguageSelectionScreen({ fromMenu }: { fromMenu: boolean }) {
     await LocalizationService.setLanguage(code);
     if (!isMounted()) return;
     if (fromMenu) pop(true);
-    else navigator.replace(<UserCheckScreen />);
+    // A user check that could not be fetched leaves the tiles to be tapped again.
+    else if (!(await navigator.replace('userCheck'))) choosing.current = false;
   };
 
   return (

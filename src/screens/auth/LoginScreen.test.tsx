@@ -9,7 +9,7 @@ import { openPreferences, PrefKey } from '#/core/preferences';
 import { setPlatform } from '#/platform/current';
 import { createMemoryPlatform } from '#/platform/memory/memoryPlatform';
 import { fetchHttpClient } from '#/platform/fetchHttp';
-import { renderApp, stackNames } from '#/test/renderApp';
+import { renderApp, stackNames, screensOpened } from '#/test/renderApp';
 import { api, reply, refuseOtherReads, setupServiceKit } from '#/test/serviceKit';
 import { startTinyServer } from '#/test/tinyServer';
 import { formFields, gate, recordPaths, shownMessages } from './authTestHelpers';
@@ -75,7 +75,7 @@ describe('LoginScreen', () => {
       ),
     );
     const { navigator } = renderApp(<UserCheckScreen />);
-    act(() => void navigator.push(<LoginScreen mobile={NUMBER} />));
+    act(() => void navigator.pushElement(<LoginScreen mobile={NUMBER} />));
     await logIn('1234');
 
     await waitFor(() => expect(stackNames(navigator)).toEqual(['UserCheckScreen', 'HomeScreen']));
@@ -248,7 +248,7 @@ describe('LoginScreen', () => {
     });
     const paths = recordPaths(kit.server);
     const { navigator } = renderApp(<UserCheckScreen />);
-    act(() => void navigator.push(<LoginScreen mobile={NUMBER} />));
+    act(() => void navigator.pushElement(<LoginScreen mobile={NUMBER} />));
     await logIn('1234');
     act(() => void navigator.pop());
     held.release();
@@ -316,6 +316,7 @@ describe('LoginScreen', () => {
   it('the sign-up row opens the registration on top', async () => {
     const { navigator } = renderApp(<LoginScreen />);
     await userEvent.click(screen.getByRole('button', { name: 'Register' }));
+    await screensOpened();
     expect(stackNames(navigator)).toEqual(['LoginScreen', 'RegistrationScreen']);
   });
 });

@@ -14,7 +14,6 @@ import {
   UnreadableReplyError,
 } from '#/core/signIn';
 import { useRoute } from '#/navigation/hooks';
-import { HomeScreen } from '#/screens/home/HomeScreen';
 import { CustomMessage } from '#/ui/CustomMessage';
 import { useLoadingFlag } from '#/ui/useLoadingFlag';
 import {
@@ -27,7 +26,6 @@ import {
   SupportButtons,
   SwitchRow,
 } from './AuthFrame';
-import { RegistrationScreen } from './RegistrationScreen';
 import { filterPassword, forgotPasswordMessage, loginError, SignInText } from './signInRules';
 import { callSupport, chatWithSupportAbout } from './supportActions';
 import './auth.css';
@@ -71,7 +69,7 @@ export function LoginScreen({ mobile: initialMobile }: { mobile?: string }) {
             fallbackName: FALLBACK_NAME,
             publishBalance: true,
             isShown: isMounted,
-            openHome: (record) => navigator.replace(<HomeScreen userData={record} />),
+            openHome: (record) => void navigator.replace('home', { userData: record }),
           });
         }
       } else {
@@ -123,7 +121,7 @@ export function LoginScreen({ mobile: initialMobile }: { mobile?: string }) {
         <SwitchRow
           question={tr('dont_have_account_q')}
           action={tr('signup')}
-          onPress={() => void navigator.push(<RegistrationScreen />)}
+          onPress={() => void navigator.push('registration')}
         />
       )}
     </AuthFrame>

@@ -28,7 +28,7 @@ const register = () => userEvent.click(screen.getByRole('button', { name: 'Regis
 /** From the user check with a confirmed number, as the sign-in journey arrives here. */
 function openFromUserCheck() {
   const app = renderApp(<UserCheckScreen />);
-  act(() => void app.navigator.push(<RegistrationScreen mobile={NUMBER} />));
+  act(() => void app.navigator.pushElement(<RegistrationScreen mobile={NUMBER} />));
   return app;
 }
 

@@ -13,7 +13,6 @@ import {
   sendDirect,
 } from '#/core/signIn';
 import { useRoute } from '#/navigation/hooks';
-import { HomeScreen } from '#/screens/home/HomeScreen';
 import { CustomMessage } from '#/ui/CustomMessage';
 import { PersonIcon } from '#/ui/icons';
 import { useLoadingFlag } from '#/ui/useLoadingFlag';
@@ -28,7 +27,6 @@ import {
   SupportButtons,
   SwitchRow,
 } from './AuthFrame';
-import { LoginScreen } from './LoginScreen';
 import { filterName, filterPassword, signUpError } from './signInRules';
 import { callSupport, chatWithSupport } from './supportActions';
 import './auth.css';
@@ -64,7 +62,7 @@ export function RegistrationScreen({ mobile: givenMobile }: { mobile?: string })
             fallbackName: name || FALLBACK_NAME,
             publishBalance: false,
             isShown: isMounted,
-            openHome: (record) => navigator.reset(<HomeScreen userData={record} />),
+            openHome: (record) => void navigator.reset('home', { userData: record }),
           });
         }
         return;
@@ -73,7 +71,7 @@ export function RegistrationScreen({ mobile: givenMobile }: { mobile?: string })
     } catch (error) {
       debugLog('Auto Login Error: ', error);
     }
-    if (isMounted()) navigator.replace(<LoginScreen />);
+    if (isMounted()) await navigator.replace('login');
   };
 
   const signUp = async () => {
@@ -140,7 +138,7 @@ export function RegistrationScreen({ mobile: givenMobile }: { mobile?: string })
       <SwitchRow
         question={tr('already_have_account_q')}
         action={tr('login')}
-        onPress={() => void navigator.push(<LoginScreen />)}
+        onPress={() => void navigator.push('login')}
       />
     </AuthFrame>
   );

@@ -224,7 +224,7 @@ describe('UserCheckScreen', () => {
     const { navigator } = renderApp(<UserCheckScreen />);
     await check(NUMBER);
     expect(screen.getByRole('button', { name: 'Login' })).toHaveAttribute('aria-busy', 'true');
-    act(() => navigator.reset(<div>elsewhere</div>));
+    act(() => navigator.resetElement(<div>elsewhere</div>));
     held.release();
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(stackNames(navigator)).toEqual(['div']);

@@ -20,9 +20,7 @@ import {
   SupportButtons,
   SwitchRow,
 } from './AuthFrame';
-import { LoginScreen } from './LoginScreen';
 import { OtpDialog } from './OtpDialog';
-import { RegistrationScreen } from './RegistrationScreen';
 import { mobileError, readCheckUser, SignInText } from './signInRules';
 import { callSupport, chatWithSupport } from './supportActions';
 import './auth.css';
@@ -52,7 +50,7 @@ export function UserCheckScreen() {
     );
     void verified.then((confirmed) => {
       closeOtpDialog.current = null;
-      if (confirmed && isMounted()) void navigator.push(<RegistrationScreen mobile={number} />);
+      if (confirmed && isMounted()) void navigator.push('registration', { mobile: number });
     });
   };
 
@@ -93,13 +91,13 @@ export function UserCheckScreen() {
       const result = readCheckUser(parsed, mobile, GlobalSettings.registrationOtpStatus);
       switch (result.kind) {
         case 'login':
-          void navigator.push(<LoginScreen mobile={result.mobile} />);
+          void navigator.push('login', { mobile: result.mobile });
           break;
         case 'otp':
           await sendOTP(result.mobile);
           break;
         case 'register':
-          void navigator.push(<RegistrationScreen mobile={result.mobile} />);
+          void navigator.push('registration', { mobile: result.mobile });
           break;
         case 'refused':
           CustomMessage.show(result.message);
@@ -125,7 +123,7 @@ export function UserCheckScreen() {
         <SwitchRow
           question={tr('dont_have_account_q')}
           action={tr('signup')}
-          onPress={() => void navigator.push(<RegistrationScreen />)}
+          onPress={() => void navigator.push('registration')}
         />
       )}
     </AuthFrame>

@@ -5,13 +5,12 @@ import { GameColors } from './gameColors';
 import { GUESSING_GAMES, type GuessingGame } from './gameData';
 import { GameFrame } from './GameFrame';
 import { GameTexts } from './gameTexts';
-import { NumberGuessingPlayScreen } from './NumberGuessingPlayScreen';
 
 /** Make-believe markets laid out like market cards; a running one opens a guessing round. */
 export function NumberGuessingScreen() {
   const navigator = useNavigator();
   const open = (game: GuessingGame) => {
-    if (game.status) void navigator.push(<NumberGuessingPlayScreen name={game.name} />);
+    if (game.status) void navigator.push('numberGuessingPlay', { name: game.name });
     else CustomMessage.show(game.name + GameTexts.closeForTodaySuffix);
   };
   return (

@@ -3,7 +3,6 @@ import { PlayIcon } from '#/ui/icons';
 import { QUIZ_CATEGORIES } from './gameData';
 import { GameFrame } from './GameFrame';
 import { GameTexts } from './gameTexts';
-import { QuizPlayScreen } from './QuizPlayScreen';
 
 /** The quiz categories; each opens a round under its own title. */
 export function QuizGameScreen() {
@@ -16,7 +15,7 @@ export function QuizGameScreen() {
             key={category.title}
             type="button"
             className="quiz-category"
-            onClick={() => void navigator.push(<QuizPlayScreen title={category.title} />)}
+            onClick={() => void navigator.push('quizPlay', { title: category.title })}
           >
             <span className="quiz-category__texts">
               <span className="quiz-category__title">{category.title}</span>

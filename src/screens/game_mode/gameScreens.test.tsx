@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { renderApp, stackNames } from '#/test/renderApp';
+import { renderApp, stackNames, screensOpened } from '#/test/renderApp';
 import { setupServiceKit } from '#/test/serviceKit';
 import { GUESSING_GAMES, QUIZ_CATEGORIES } from './gameData';
 import { PUZZLE_BANK, TYPING_PHRASES } from './gameRules';
@@ -25,7 +25,7 @@ afterEach(() => {
 /** Opens `game` over a list screen, the way the dashboard opens it over itself. */
 function openOverList(game: ReactElement) {
   const app = renderApp(<QuizGameScreen />);
-  act(() => void app.navigator.push(game));
+  act(() => void app.navigator.pushElement(game));
   return app;
 }
 
@@ -177,7 +177,7 @@ describe('multiple-choice round', () => {
 });
 
 describe('number guessing', () => {
-  it('"Morning" says it is closed and opens nothing; a running game opens under its name', () => {
+  it('"Morning" says it is closed and opens nothing; a running game opens under its name', async () => {
     const { navigator } = renderApp(<NumberGuessingScreen />);
     expect(screen.getAllByRole('button', { name: /Open Time: / })).toHaveLength(10);
     click(/^Vori nell\s*MORNING/);
@@ -186,6 +186,7 @@ describe('number guessing', () => {
 
     for (const game of GUESSING_GAMES.filter((g) => g.status)) {
       click(new RegExp(`^Vori nell\\s*${game.name.toUpperCase()}\\*`));
+      await screensOpened();
       seconds(1);
       expect(stackNames(navigator)).toEqual(['NumberGuessingScreen', 'NumberGuessingPlayScreen']);
       expect(screen.getByRole('heading', { name: game.name })).toBeInTheDocument();
@@ -234,6 +235,7 @@ describe('quiz', () => {
     const { navigator } = renderApp(<QuizGameScreen />);
     for (const category of QUIZ_CATEGORIES) {
       click(new RegExp(`^${category.title}`));
+      await screensOpened();
       seconds(1);
       expect(screen.getByRole('heading', { name: category.title })).toBeInTheDocument();
       expect(screen.getByText('Question 1/5')).toBeInTheDocument();
@@ -242,6 +244,7 @@ describe('quiz', () => {
     }
 
     click(/^Sports/);
+    await screensOpened();
     const ask = () => screen.getByText(/^What is \d+ \+ \d+\?$/).textContent ?? '';
     seconds(10);
     expect(screen.getByText('Question 1/5')).toBeInTheDocument();

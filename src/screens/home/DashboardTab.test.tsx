@@ -6,7 +6,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiService } from '#/core/api/ApiService';
 import { NotificationService } from '#/core/NotificationService';
 import { resetPreferencesMemory } from '#/core/preferences';
-import { renderApp, stackNames, topScreen } from '#/test/renderApp';
+import { renderApp, stackNames, topScreen, screensOpened } from '#/test/renderApp';
 import { api, reply, refuseOtherReads, setupServiceKit } from '#/test/serviceKit';
 import { DashboardTab, REDRAW_INTERVAL_MS, type DashboardHandle } from './DashboardTab';
 import { localDateText } from './homeData';
@@ -140,7 +140,7 @@ describe('markets close by the clock', () => {
       games: { status: true, games: [market({ open_time: '01:30 PM' })] },
     });
     await screen.findByText('Noon King');
-    act(() => void navigator.push(<p>over the dashboard</p>));
+    act(() => void navigator.pushElement(<p>over the dashboard</p>));
     const coveredCard = () => screen.getByRole('button', { name: /Noon King/, hidden: true });
     expect(document.querySelectorAll('.blinking[data-paused]')).toHaveLength(2);
 
@@ -254,6 +254,20 @@ describe('controls', () => {
     expect(screen.getByTestId('unread-dot')).toBeInTheDocument();
 
     await userEvent.click(screen.getByRole('button', { name: 'Notifications' }));
+    await screensOpened();
+    expect(stackNames(navigator)).toEqual(['DashboardTab', 'NotificationScreen']);
+    await settle();
+    const checksBefore = served.count('api-get-static-notification');
+    act(() => void navigator.pop());
+    await expect.poll(() => served.count('api-get-static-notification')).toBe(checksBefore + 1);
+  });
+
+  it('a tapped push notification opens the notices screen and checks the unread state after', async () => {
+    await NotificationService.initialize();
+    const { navigator, served } = showDashboard();
+    await screen.findByText('Noon King');
+    act(() => kit.platform.push.tapNotification({ notification: { title: 'Result' } }));
+    await screensOpened();
     expect(stackNames(navigator)).toEqual(['DashboardTab', 'NotificationScreen']);
     await settle();
     const checksBefore = served.count('api-get-static-notification');
@@ -271,6 +285,7 @@ describe('controls', () => {
       await screen.findByText('Noon King');
       await settle();
       await userEvent.click(screen.getByRole('button', { name: label }));
+      await screensOpened();
       expect(topScreen(navigator)).toEqual({ name, args: { initialBalance: '500' } });
       expect(kit.platform.hapticLog).toEqual(['medium']);
       const before = served.count('user/balance');
@@ -283,6 +298,7 @@ describe('controls', () => {
     const { navigator } = showDashboard();
     await screen.findByText('Noon King');
     await userEvent.click(balanceChip());
+    await screensOpened();
     expect(topScreen(navigator)).toEqual({
       name: 'ManualAddFundsScreen',
       args: { initialBalance: null },
@@ -317,6 +333,7 @@ describe('game mode', () => {
   it('a running market name opens the guessing game; "Morning" says it is closed', async () => {
     const { navigator } = showDashboard();
     await userEvent.click(screen.getByRole('button', { name: /MAIN BAZAR/ }));
+    await screensOpened();
     expect(topScreen(navigator)).toEqual({
       name: 'NumberGuessingPlayScreen',
       args: { name: 'Main Bazar' },
@@ -336,6 +353,7 @@ describe('game mode', () => {
   ])('"%s" opens %s', async (label, name) => {
     const { navigator } = showDashboard();
     await userEvent.click(screen.getByRole('button', { name: label }));
+    await screensOpened();
     expect(topScreen(navigator).name).toBe(name);
   });
 });

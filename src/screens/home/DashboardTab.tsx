@@ -13,7 +13,6 @@ import { useNavigator } from '#/navigation/hooks';
 import { platform } from '#/platform/current';
 import { GaliDisawarGameCard } from '#/screens/markets/GaliDisawarGameCard';
 import { isGameOpen, marketIdOf, type MarketRecord } from '#/screens/markets/marketRules';
-import { NotificationScreen } from '#/screens/notices/NotificationScreen';
 import { AppNameWidget } from '#/ui/AppNameWidget';
 import { BlinkingWidget } from '#/ui/BlinkingWidget';
 import { useScreenActive } from '#/ui/useScreenActive';
@@ -33,7 +32,6 @@ import {
   readWelcomeTitles,
 } from './homeData';
 import { HomeTexts, refreshLabel } from './homeTexts';
-import { laterScreens } from './laterScreens';
 import { MarqueeWidget } from './MarqueeWidget';
 import { usePullToRefresh } from './usePullToRefresh';
 import './home.css';
@@ -192,9 +190,7 @@ export function DashboardTab({
   useEffect(
     () =>
       NotificationService.attachNoticesOpener(() => {
-        void navigator
-          .push(<NotificationScreen />)
-          .then(() => void NotificationService.checkUnread());
+        void navigator.push('notices').then(() => void NotificationService.checkUnread());
       }),
     [navigator],
   );
@@ -202,8 +198,8 @@ export function DashboardTab({
   const gameMode = isGameMode(ApiService.bettingStatus);
   const pull = usePullToRefresh(list, () => fetchHomeData({ forceRefresh: true }), !gameMode);
 
-  const openAfter = async (screen: Parameters<typeof navigator.push>[0], after?: () => void) => {
-    await navigator.push(screen);
+  const openAfter = async (opening: Promise<unknown>, after?: () => void) => {
+    await opening;
     after?.();
   };
 
@@ -225,7 +221,7 @@ export function DashboardTab({
               aria-label={`${tr('balance')} ${walletBalance}`}
               onClick={() => {
                 platform().haptics.impact('medium');
-                void navigator.push(laterScreens.addFunds(null));
+                void navigator.push('addFunds', { initialBalance: null });
               }}
             >
               <WalletIcon size={18} />
@@ -236,7 +232,10 @@ export function DashboardTab({
               className="bell"
               aria-label={HomeTexts.notifications}
               onClick={() =>
-                void openAfter(<NotificationScreen />, () => void NotificationService.checkUnread())
+                void openAfter(
+                  navigator.push('notices'),
+                  () => void NotificationService.checkUnread(),
+                )
               }
             >
               <BellIcon size={28} />
@@ -260,7 +259,7 @@ export function DashboardTab({
                 onClick={() => {
                   platform().haptics.impact('medium');
                   void openAfter(
-                    laterScreens.addFunds(walletBalanceRef.current),
+                    navigator.push('addFunds', { initialBalance: walletBalanceRef.current }),
                     () => void fetchBalance(),
                   );
                 }}
@@ -277,7 +276,7 @@ export function DashboardTab({
                 onClick={() => {
                   platform().haptics.impact('medium');
                   void openAfter(
-                    laterScreens.withdrawal(walletBalanceRef.current),
+                    navigator.push('withdrawal', { initialBalance: walletBalanceRef.current }),
                     () => void fetchBalance(),
                   );
                 }}
@@ -293,7 +292,7 @@ export function DashboardTab({
                 <button
                   type="button"
                   className="game-button game-button--spin"
-                  onClick={() => void navigator.push(laterScreens.spinWheel(userData))}
+                  onClick={() => void navigator.push('spinWheel', { userData })}
                 >
                   <span className="game-button__badge">
                     <img src={spinPicture} alt="" width={24} height={24} />
@@ -305,7 +304,7 @@ export function DashboardTab({
                 <button
                   type="button"
                   className="game-button game-button--ai"
-                  onClick={() => void navigator.push(laterScreens.predictor())}
+                  onClick={() => void navigator.push('predictor')}
                 >
                   <span className="game-button__badge">
                     <SparkleIcon size={18} color={HomeColors.predictor} />

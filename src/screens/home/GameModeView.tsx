@@ -18,7 +18,6 @@ import {
 } from '#/ui/icons';
 import { HomeColors } from './homeColors';
 import { HomeTexts } from './homeTexts';
-import { laterScreens } from './laterScreens';
 
 interface GameEntry {
   readonly name: string;
@@ -81,7 +80,7 @@ export const DECORATIVE_MARKETS: ReadonlyArray<{
 export function GameModeView() {
   const navigator = useNavigator();
   const openGame = (game: GameEntry) =>
-    void navigator.push(laterScreens.game(game.screen, game.name));
+    void navigator.push('game', { screen: game.screen, title: game.name });
 
   return (
     <ColoredScroll className="dash-list" listClassName="dash-list__items">
@@ -113,7 +112,7 @@ export function GameModeView() {
           type="button"
           className="demo-market"
           onClick={() => {
-            if (market.running) void navigator.push(laterScreens.numberGuessingPlay(market.name));
+            if (market.running) void navigator.push('numberGuessingPlay', { name: market.name });
             else CustomMessage.show(market.name + HomeTexts.closeForTodaySuffix);
           }}
         >

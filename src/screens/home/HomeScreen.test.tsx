@@ -6,9 +6,10 @@ import { connectSystemBack } from '#/app/systemBack';
 import { ApiService } from '#/core/api/ApiService';
 import { captureDebugLog } from '#/core/debugLog';
 import { GlobalSettings } from '#/core/GlobalSettings';
+import type { RouteTable } from '#/navigation/routes';
 import { renderApp, stackNames, topScreen } from '#/test/renderApp';
 import { api, reply, refuseOtherReads, setupServiceKit } from '#/test/serviceKit';
-import { HomeScreen } from './HomeScreen';
+import { FIRST_USED_ROUTES, HomeScreen, PREFETCH_DELAY_MS } from './HomeScreen';
 import { serveHome, type HomeReplies } from './homeTestKit';
 
 const kit = setupServiceKit();
@@ -216,5 +217,26 @@ describe('bottom bar', () => {
     expect(await screen.findByText('Noon King')).toBeInTheDocument();
     expect(served.count('gali-disswar-game')).toBe(3);
     expect(kit.platform.hapticLog).toEqual(['medium', 'selection', 'medium', 'selection']);
+  });
+});
+
+describe('background fetch of the first-used screens', () => {
+  it("starts a moment after the dashboard shows and asks for the dashboard's screens", async () => {
+    const asked: string[] = [];
+    const recording = Object.fromEntries(
+      FIRST_USED_ROUTES.map((name) => [
+        name,
+        () => {
+          asked.push(name);
+          return new Promise<never>(() => undefined);
+        },
+      ]),
+    ) as Partial<RouteTable>;
+    serveHome(kit.server, {});
+    renderApp(<HomeScreen userData={USER} />, { routes: recording });
+    await act(() => new Promise((resolve) => setTimeout(resolve, PREFETCH_DELAY_MS / 2)));
+    expect(asked).toEqual([]);
+    await act(() => new Promise((resolve) => setTimeout(resolve, PREFETCH_DELAY_MS)));
+    expect(asked).toEqual(expect.arrayContaining(['subGames', 'wallet', 'spinWheel', 'predictor']));
   });
 });

@@ -7,6 +7,7 @@ import { tr, trOr } from '#/core/LocalizationService';
 import { asRecord, field, isSuccess, listOf, type JsonRecord } from '#/core/reply';
 import { phoneDigits, telLink, whatsappChatLink, whatsappDigits } from '#/core/supportLinks';
 import { useBackHandler, useNavigator } from '#/navigation/hooks';
+import type { RouteName } from '#/navigation/routes';
 import { platform } from '#/platform/current';
 import { AppDrawer } from '#/screens/menu/AppDrawer';
 import { DrawerFrame } from '#/screens/menu/DrawerFrame';
@@ -18,7 +19,6 @@ import { DashboardTab, type DashboardHandle } from './DashboardTab';
 import { homeCssVars } from './homeColors';
 import { initialWalletBalance } from './homeData';
 import { HomeTexts } from './homeTexts';
-import { laterScreens } from './laterScreens';
 import { QuitDialog } from './QuitDialog';
 import { supportChatMessage, supportNumber } from './supportRules';
 import { SupportDialog } from './SupportDialog';
@@ -29,6 +29,22 @@ export function readContactRecord(reply: unknown): JsonRecord | null {
   if (!isSuccess(reply, 'either')) return null;
   return asRecord(listOf(field(reply, 'data'))?.[0]);
 }
+
+/**
+ * The screens a signed-in user opens first (the dashboard's buttons, the bottom bar, the menu's
+ * top entries): their code is fetched in the background once the dashboard shows, so that a tap
+ * on one never waits for a download.
+ */
+export const FIRST_USED_ROUTES: readonly RouteName[] = [
+  'subGames',
+  'wallet',
+  'spinWheel',
+  'predictor',
+  'profile',
+];
+
+/** The pause before that fetch, so that the dashboard's own requests go first. */
+export const PREFETCH_DELAY_MS = 800;
 
 const subscribeBettingStatus = (listener: () => void) =>
   ApiService.bettingStatusStream.subscribe(listener);
@@ -48,6 +64,11 @@ export function HomeScreen({ userData }: { userData: Readonly<Record<string, unk
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
   // A language chosen from the menu: the shell draws itself again in it.
   const [, redraw] = useReducer((count: number) => count + 1, 0);
+
+  useEffect(() => {
+    const timer = setTimeout(() => navigator.prefetch(FIRST_USED_ROUTES), PREFETCH_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [navigator]);
 
   useEffect(() => {
     void (async () => {
@@ -121,15 +142,15 @@ export function HomeScreen({ userData }: { userData: Readonly<Record<string, unk
         void dashboard.current?.fetchHomeData({ forceRefresh: true });
         return;
       case BarItem.myBids:
-        void navigator.push(laterScreens.bidHistory());
+        void navigator.push('bidHistory');
         return;
       case BarItem.passbook:
-        void navigator.push(laterScreens.walletHistory('All'));
+        void navigator.push('walletHistory', { initialFilter: 'All' });
         return;
       case BarItem.funds:
-        void navigator.push(
-          laterScreens.wallet(initialWalletBalance(dashboard.current?.walletBalance, userData)),
-        );
+        void navigator.push('wallet', {
+          initialBalance: initialWalletBalance(dashboard.current?.walletBalance, userData),
+        });
         return;
       case BarItem.support:
         showSupportDialog();

@@ -1,10 +1,10 @@
-import { act, screen, within } from '@testing-library/react';
+import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createElement } from 'react';
 import { describe, expect, it } from 'vitest';
 import { LocalizationService } from '#/core/LocalizationService';
 import { market } from '#/screens/home/homeTestKit';
-import { renderApp, stackNames } from '#/test/renderApp';
+import { renderApp, stackNames, screensOpened } from '#/test/renderApp';
 import { setupServiceKit } from '#/test/serviceKit';
 import { GaliDisawarGameCard } from './GaliDisawarGameCard';
 import type { MarketRecord } from './marketRules';
@@ -94,7 +94,7 @@ describe('GaliDisawarGameCard', () => {
   it('an open card ticks and opens the bid types of its market', async () => {
     const { navigator, card } = showCard(market(), true);
     await userEvent.click(card);
-    await act(async () => undefined);
+    await screensOpened();
     expect(stackNames(navigator)).toEqual(['GaliDisawarGameCard', 'GaliDisawarSubGamesScreen']);
     expect(kit.platform.hapticLog).toEqual(['medium']);
     expect(screen.queryByRole('dialog')).toBeNull();

@@ -5,7 +5,6 @@ import { platform } from '#/platform/current';
 import { CustomAlert } from '#/ui/CustomAlert';
 import { CloseIcon, PlayIcon } from '#/ui/icons';
 import { BrandChip } from './BrandChip';
-import { GaliDisawarSubGamesScreen } from './GaliDisawarSubGamesScreen';
 import { AlarmIcon, AnalyticsIcon } from './marketIcons';
 import { MarketColors, marketCssVars, withAlpha } from './marketColors';
 import {
@@ -38,7 +37,7 @@ export function GaliDisawarGameCard({ game, isOpen }: { game: MarketRecord; isOp
   const onTap = () => {
     if (isOpen) {
       platform().haptics.impact('medium');
-      void navigator.push(<GaliDisawarSubGamesScreen game={game} />);
+      void navigator.push('subGames', { game });
       return;
     }
     CustomAlert.show(closedAlertMessage(closedToday, bidTime, resultTime));

@@ -1,11 +1,11 @@
-import { act, screen } from '@testing-library/react';
+import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { createElement } from 'react';
 import { describe, expect, it } from 'vitest';
 import { LocalizationService } from '#/core/LocalizationService';
 import { market } from '#/screens/home/homeTestKit';
-import { renderApp, stackNames } from '#/test/renderApp';
+import { renderApp, stackNames, screensOpened } from '#/test/renderApp';
 import { api, reply, setupServiceKit } from '#/test/serviceKit';
 import { GaliDisawarSubGamesScreen } from './GaliDisawarSubGamesScreen';
 import type { MarketRecord } from './marketRules';
@@ -37,7 +37,7 @@ describe('GaliDisawarSubGamesScreen', () => {
       expect(screen.getByText('Select Sub Game')).toBeInTheDocument();
       expect(screen.queryByRole('alert')).toBeNull();
       await userEvent.click(screen.getByRole('button', { name: label }));
-      await act(async () => undefined);
+      await screensOpened();
       expect(stackNames(navigator)).toEqual(['GaliDisawarSubGamesScreen', name]);
       expect(topProps(navigator)).toEqual(args);
       expect(kit.platform.hapticLog).toEqual(['light']);

@@ -4,7 +4,7 @@ import { platform } from '#/platform/current';
 import { BackButton } from '#/ui/BackButton';
 import { LockIcon, StarIcon } from '#/ui/icons';
 import { BRAND_GRADIENT } from '#/ui/theme';
-import { bidScreenFor, type BidKind } from './bidScreens';
+import { openBidScreen, type BidKind } from './bidScreens';
 import { ClockLockIcon, DiceIcon, GridIcon } from './marketIcons';
 import { MarketColors, marketCssVars } from './marketColors';
 import {
@@ -35,7 +35,7 @@ export function GaliDisawarSubGamesScreen({ game }: { game: MarketRecord }) {
   const open = (choice: Choice) => {
     if (closed) return;
     platform().haptics.impact('light');
-    void navigator.push(bidScreenFor(choice.kind, marketId, name));
+    void openBidScreen(navigator, choice.kind, marketId, name);
   };
 
   const easy: Choice = { kind: 'easyJodi', label: texts.easyJodi, Icon: GridIcon };

@@ -7,7 +7,7 @@ import { GlobalSettings } from '#/core/GlobalSettings';
 import { openPreferences, PrefKey } from '#/core/preferences';
 import { HomeScreen } from '#/screens/home/HomeScreen';
 import { serveHome, type HomeReplies } from '#/screens/home/homeTestKit';
-import { renderApp, stackNames, topScreen } from '#/test/renderApp';
+import { renderApp, stackNames, topScreen, screensOpened } from '#/test/renderApp';
 import { api, reply, refuseOtherReads, setupServiceKit } from '#/test/serviceKit';
 
 const kit = setupServiceKit();
@@ -101,6 +101,7 @@ describe('entries', () => {
     const { navigator } = await showHome();
     await openMenu();
     await tapEntry(label);
+    await screensOpened();
     expect(topScreen(navigator)).toEqual({ name, args });
 
     act(() => void navigator.pop());
@@ -124,6 +125,7 @@ describe('entries', () => {
     const { navigator } = await showHome();
     await openMenu();
     await tapEntry('Change Language');
+    await screensOpened();
     expect(topScreen(navigator)).toEqual({
       name: 'LanguageSelectionScreen',
       args: { fromMenu: true },

@@ -8,14 +8,8 @@ import { logout } from '#/core/logout';
 import { asRecord, field, isSuccess, textOf } from '#/core/reply';
 import { phoneDigits, telLink } from '#/core/supportLinks';
 import { useRoute } from '#/navigation/hooks';
+import type { RouteArgs, RouteName } from '#/navigation/routes';
 import { platform } from '#/platform/current';
-import { LanguageSelectionScreen } from '#/screens/auth/LanguageSelectionScreen';
-import { LoginScreen } from '#/screens/auth/LoginScreen';
-import { GaliDisawarChartScreen } from '#/screens/bidding/GaliDisawarChartScreen';
-import { GaliDisawarWinHistoryScreen } from '#/screens/bidding/GaliDisawarWinHistoryScreen';
-import { laterScreens } from '#/screens/home/laterScreens';
-import { GameRatesScreen } from '#/screens/info/GameRatesScreen';
-import { HowToPlayScreen } from '#/screens/info/HowToPlayScreen';
 import { CustomMessage } from '#/ui/CustomMessage';
 import { confirmLogout } from '#/ui/LogoutDialog';
 import {
@@ -113,14 +107,14 @@ export function AppDrawer({ userData, onLanguageChanged, onClose }: AppDrawerPro
     })();
   }, [userData, isShown]);
 
-  const open = (screen: ReactElement) => {
+  const open = <K extends RouteName>(name: K, ...args: RouteArgs<K>) => {
     onClose();
-    void navigator.push(screen);
+    void navigator.push(name, ...args);
   };
 
   const changeLanguage = async () => {
     onClose();
-    const changed = await navigator.push<boolean>(<LanguageSelectionScreen fromMenu={true} />);
+    const changed = await navigator.push('languageSelection', { fromMenu: true });
     if (changed === true) onLanguageChanged();
   };
 
@@ -153,7 +147,7 @@ export function AppDrawer({ userData, onLanguageChanged, onClose }: AppDrawerPro
     confirmLogout(() =>
       logout({
         isShown: shellShown,
-        openLogin: () => navigator.reset(<LoginScreen />),
+        openLogin: () => void navigator.reset('login'),
       }),
     );
 
@@ -163,31 +157,31 @@ export function AppDrawer({ userData, onLanguageChanged, onClose }: AppDrawerPro
         onClose();
         return;
       case 'kembra_davu_ai':
-        open(laterScreens.predictor());
+        open('predictor');
         return;
       case 'verify_profile':
-        open(laterScreens.profile(userData));
+        open('profile', { userData });
         return;
       case 'my_wallet':
-        open(laterScreens.wallet(MENU_WALLET_BALANCE));
+        open('wallet', { initialBalance: MENU_WALLET_BALANCE });
         return;
       case 'bid_history':
-        open(laterScreens.bidHistory());
+        open('bidHistory');
         return;
       case 'win_history':
-        open(<GaliDisawarWinHistoryScreen />);
+        open('winHistory');
         return;
       case 'add_bank_details':
-        open(laterScreens.addBankDetails());
+        open('addBankDetails');
         return;
       case 'game_chart':
-        open(<GaliDisawarChartScreen />);
+        open('chart');
         return;
       case 'game_rates':
-        open(<GameRatesScreen />);
+        open('gameRates');
         return;
       case 'how_to_play':
-        open(<HowToPlayScreen />);
+        open('howToPlay');
         return;
       case 'change_language':
         void changeLanguage();

@@ -58,7 +58,7 @@ async function open(balance: string | null = '5000') {
   if (balance !== null) await ApiService.updateBalance(balance);
   const utils = renderApp(<Below />);
   await act(async () => {
-    void utils.navigator.push(<AiPredictorScreen />);
+    void utils.navigator.pushElement(<AiPredictorScreen />);
   });
   await settle();
   await settle();

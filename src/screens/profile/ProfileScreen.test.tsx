@@ -1,10 +1,10 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ApiService } from '#/core/api/ApiService';
 import { openPreferences, PrefKey } from '#/core/preferences';
-import { renderApp, stackNames } from '#/test/renderApp';
+import { renderApp, stackNames, screensOpened } from '#/test/renderApp';
 import { api, reply, setupServiceKit } from '#/test/serviceKit';
 import { ProfileScreen } from './ProfileScreen';
 import { BALANCE_PATH, PROFILE_PATH, UPDATE_PROFILE_PATH } from './profileRules';
@@ -36,7 +36,7 @@ function serve(profile: JsonBodyType, balance: JsonBodyType = reply.success({ ba
 async function openProfile(userData: Record<string, unknown> = USER) {
   const utils = renderApp(<p>menu</p>);
   await act(async () => {
-    void utils.navigator.push(<ProfileScreen userData={userData} />);
+    void utils.navigator.pushElement(<ProfileScreen userData={userData} />);
   });
   return { ...utils, stack: () => stackNames(utils.navigator) };
 }
@@ -81,6 +81,8 @@ describe('ProfileScreen', () => {
     ['a refusal', reply.failed('Unauthenticated.')],
     ['status true, which this request does not accept', reply.ok({ user_name: 'Other' })],
   ])('%s keeps what the screen shows, without a message', async (_, body) => {
+    // The forced logout such a refusal starts is the service's own business, tested there.
+    vi.spyOn(ApiService, 'forceLogout').mockResolvedValue();
     serve(body, reply.failed('Unauthenticated.'));
     await openProfile();
     await settle();
@@ -131,12 +133,14 @@ describe('ProfileScreen', () => {
     await waitFor(() => expect(nameShown('Asha')).toBeInTheDocument());
 
     await tap('Edit Profile');
+    await screensOpened();
     expect(stack()).toEqual(['p', 'ProfileScreen', 'EditProfileScreen']);
     await tap('Back');
     await waitFor(() => expect(stack()).toEqual(['p', 'ProfileScreen']));
     expect(nameShown('Asha')).toBeInTheDocument();
 
     await tap('Edit Profile');
+    await screensOpened();
     const nameField = screen.getByRole('textbox', { name: 'Full Name' });
     expect(nameField).toHaveValue('Asha');
     await userEvent.clear(nameField);
@@ -153,6 +157,7 @@ describe('ProfileScreen', () => {
     serve(reply.success({ user_name: 'Asha' }));
     const { stack } = await openProfile();
     await tap('Change Password');
+    await screensOpened();
     expect(stack()).toEqual(['p', 'ProfileScreen', 'ChangePasswordScreen']);
   });
 });

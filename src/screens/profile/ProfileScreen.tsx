@@ -5,7 +5,6 @@ import { debugLog } from '#/core/debugLog';
 import { tr } from '#/core/LocalizationService';
 import { logout } from '#/core/logout';
 import { useRoute } from '#/navigation/hooks';
-import { LoginScreen } from '#/screens/auth/LoginScreen';
 import { GradientFrame } from '#/ui/GradientFrame';
 import { confirmLogout } from '#/ui/LogoutDialog';
 import {
@@ -18,8 +17,6 @@ import {
 } from '#/ui/icons';
 import { NeumorphicBox } from '#/ui/NeumorphicBox';
 import { useBalanceText } from '#/ui/useBalanceText';
-import { ChangePasswordScreen } from './ChangePasswordScreen';
-import { EditProfileScreen } from './EditProfileScreen';
 import { ProfileColors, profileCssVars } from './profileColors';
 import {
   BALANCE_PATH,
@@ -83,14 +80,14 @@ export function ProfileScreen({ userData }: ProfileScreenProps) {
   }, [isMounted]);
 
   const editProfile = async () => {
-    const result = await navigator.push(<EditProfileScreen userData={currentData} />);
+    const result = await navigator.push('editProfile', { userData: currentData });
     if (!isMounted()) return;
     setCurrentData((current) => profileAfterEdit(current, result) ?? current);
   };
 
   const showLogoutDialog = () =>
     confirmLogout(() =>
-      logout({ isShown: isMounted, openLogin: () => navigator.reset(<LoginScreen />) }),
+      logout({ isShown: isMounted, openLogin: () => void navigator.reset('login') }),
     );
 
   const onEntry = (action: ProfileAction) => {
@@ -99,7 +96,7 @@ export function ProfileScreen({ userData }: ProfileScreenProps) {
         void editProfile();
         return;
       case 'change_pass_title':
-        void navigator.push(<ChangePasswordScreen />);
+        void navigator.push('changePassword');
         return;
       case 'logout_title':
         showLogoutDialog();

@@ -34,7 +34,7 @@ async function open(element: ReactElement) {
   const utils = renderApp(<p>profile</p>);
   let closed: Promise<unknown> = Promise.resolve();
   await act(async () => {
-    closed = utils.navigator.push(element);
+    closed = utils.navigator.pushElement(element);
   });
   return { ...utils, closed, stack: () => stackNames(utils.navigator) };
 }

@@ -12,6 +12,7 @@ import {
 } from './spinRules';
 import { openOverHome, passTime, shownMessages, setupSpinService } from './spinTestKit';
 import { SPIN_SOUND, SpinWheelScreen } from './SpinWheelScreen';
+import { screensOpened } from '#/test/renderApp';
 
 const kit = setupServiceKit();
 const service = setupSpinService(kit);
@@ -216,6 +217,7 @@ describe('SpinWheelScreen rounds', () => {
     service.answer(SPIN_WIN_HISTORY_PATH, { status: true, data: [] });
     const { stack } = await openWheel();
     fireEvent.click(button('Win History'));
+    await screensOpened();
     await passTime(500);
     expect(stack()).toEqual(['HomeStandIn', 'SpinWheelScreen', 'SpinHistoryScreen']);
     await passTime(1500 + 4000);

@@ -17,7 +17,6 @@ import {
   createIcon,
 } from '#/ui/icons';
 import { useBalanceText } from '#/ui/useBalanceText';
-import { SpinHistoryScreen } from './SpinHistoryScreen';
 import {
   BETTING_CLOSES_AT,
   CHIP_AMOUNTS,
@@ -378,7 +377,7 @@ export function SpinWheelScreen({ userData }: SpinWheelScreenProps) {
   }, []);
 
   const openHistory = (showWins: boolean) => {
-    void navigator.push(<SpinHistoryScreen userData={userData} showWins={showWins} />);
+    void navigator.push('spinHistory', { userData, showWins });
   };
 
   const action = (run: () => void) => () => {

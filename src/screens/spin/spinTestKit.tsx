@@ -64,7 +64,7 @@ export function HomeStandIn() {
 export async function openOverHome(element: ReactElement) {
   const utils = renderApp(<HomeStandIn />);
   await act(async () => {
-    void utils.navigator.push(element);
+    void utils.navigator.pushElement(element);
   });
   await passTime(0);
   return { ...utils, stack: () => stackNames(utils.navigator) };

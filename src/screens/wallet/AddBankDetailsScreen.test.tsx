@@ -44,7 +44,7 @@ function serveSave(body: JsonBodyType, options: { hold?: boolean } = {}) {
 async function openForm() {
   const utils = renderApp(<p>wallet</p>);
   await act(async () => {
-    void utils.navigator.push(<AddBankDetailsScreen />);
+    void utils.navigator.pushElement(<AddBankDetailsScreen />);
   });
   return { ...utils, stack: () => stackNames(utils.navigator) };
 }

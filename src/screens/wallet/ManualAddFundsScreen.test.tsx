@@ -59,7 +59,7 @@ const type = (field: HTMLElement, value: string) => fireEvent.change(field, { ta
 async function open(initialBalance: string | null = '100') {
   const utils = renderApp(<StandIn />);
   await act(async () => {
-    void utils.navigator.push(<ManualAddFundsScreen initialBalance={initialBalance} />);
+    void utils.navigator.pushElement(<ManualAddFundsScreen initialBalance={initialBalance} />);
   });
   return utils;
 }

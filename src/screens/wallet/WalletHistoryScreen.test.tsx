@@ -48,7 +48,7 @@ function serveHistory(body: JsonBodyType) {
 async function openHistory(initialFilter: string) {
   const utils = renderApp(<p>home</p>);
   await act(async () => {
-    void utils.navigator.push(<WalletHistoryScreen initialFilter={initialFilter} />);
+    void utils.navigator.pushElement(<WalletHistoryScreen initialFilter={initialFilter} />);
   });
   await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
   return utils;
@@ -153,7 +153,7 @@ describe('WalletHistoryScreen', () => {
     );
     const utils = renderApp(<p>home</p>);
     await act(async () => {
-      void utils.navigator.push(<WalletHistoryScreen initialFilter="All" />);
+      void utils.navigator.pushElement(<WalletHistoryScreen initialFilter="All" />);
     });
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
     expect(screen.queryByText('No Transactions Found')).toBeNull();

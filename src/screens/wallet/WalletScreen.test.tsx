@@ -4,7 +4,7 @@ import type { ReactElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { ApiService } from '#/core/api/ApiService';
 import { captureDebugLog } from '#/core/debugLog';
-import { laterScreens } from '#/screens/home/laterScreens';
+import type { RouteTable } from '#/navigation/routes';
 import { renderApp, stackNames } from '#/test/renderApp';
 import { api, setupServiceKit } from '#/test/serviceKit';
 import { WalletScreen } from './WalletScreen';
@@ -33,10 +33,10 @@ function holdBalance() {
   kit.server.use(http.get(api('user/balance'), () => new Promise<never>(() => undefined)));
 }
 
-async function openWallet(initialBalance: string | null) {
-  const utils = renderApp(<Opener />);
+async function openWallet(initialBalance: string | null, routes?: Partial<RouteTable>) {
+  const utils = renderApp(<Opener />, { routes });
   await act(async () => {
-    void utils.navigator.push(<WalletScreen initialBalance={initialBalance} />);
+    void utils.navigator.pushElement(<WalletScreen initialBalance={initialBalance} />);
   });
   return { ...utils, stack: () => stackNames(utils.navigator) };
 }
@@ -132,16 +132,21 @@ describe('WalletScreen cards', () => {
     ['Withdraw Fund', 'withdrawal'],
   ] as const)(
     '%s opens with the shown balance and asks for a fresh one on return',
-    async (title, factory) => {
+    async (title, route) => {
       const seen = serveBalances({ status: 'success', data: { balance: 250 } });
-      const opened = vi.spyOn(laterScreens, factory).mockReturnValue(standIn(title));
-      const { navigator } = await openWallet('0');
+      const opened: unknown[] = [];
+      const standInRoute = () =>
+        Promise.resolve((params: unknown) => {
+          opened.push(params);
+          return standIn(title);
+        });
+      const { navigator } = await openWallet('0', { [route]: standInRoute });
       await waitFor(() => expect(pillText()).toBe('250'));
       expect(seen.count).toBe(1);
 
       fireEvent.click(card(title));
       await waitFor(() => expect(screen.getByText(title, { selector: 'p' })).toBeInTheDocument());
-      expect(opened).toHaveBeenCalledWith('250');
+      expect(opened).toEqual([{ initialBalance: '250' }]);
       await act(async () => navigator.pop());
       await waitFor(() => expect(seen.count).toBe(2));
     },

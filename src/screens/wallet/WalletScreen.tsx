@@ -1,8 +1,7 @@
-import { useCallback, useEffect, type ComponentType, type ReactElement } from 'react';
+import { useCallback, useEffect, type ComponentType } from 'react';
 import { ApiService } from '#/core/api/ApiService';
 import { debugLog } from '#/core/debugLog';
 import { useRoute } from '#/navigation/hooks';
-import { laterScreens } from '#/screens/home/laterScreens';
 import { GradientFrame } from '#/ui/GradientFrame';
 import {
   BankIcon,
@@ -14,8 +13,6 @@ import {
   type IconProps,
 } from '#/ui/icons';
 import { useBalanceText } from '#/ui/useBalanceText';
-import { AddBankDetailsScreen } from './AddBankDetailsScreen';
-import { WalletHistoryScreen } from './WalletHistoryScreen';
 import { BALANCE_PATH, fetchedBalanceOf } from './walletOverviewRules';
 import './walletOverview.css';
 
@@ -100,26 +97,24 @@ export function WalletScreen({ initialBalance }: WalletScreenProps) {
     void fetchBalance();
   }, [fetchBalance]);
 
-  const open = (screen: ReactElement) => navigator.push(screen);
-
   const onCard = async (action: CardAction) => {
     switch (action) {
       case 'addFunds':
-        await open(laterScreens.addFunds(walletBalance));
+        await navigator.push('addFunds', { initialBalance: walletBalance });
         void fetchBalance();
         return;
       case 'withdrawal':
-        await open(laterScreens.withdrawal(walletBalance));
+        await navigator.push('withdrawal', { initialBalance: walletBalance });
         void fetchBalance();
         return;
       case 'bankDetails':
-        await open(<AddBankDetailsScreen />);
+        await navigator.push('addBankDetails');
         return;
       case 'addHistory':
-        await open(<WalletHistoryScreen initialFilter="Add" />);
+        await navigator.push('walletHistory', { initialFilter: 'Add' });
         return;
       case 'withdrawHistory':
-        await open(<WalletHistoryScreen initialFilter="Withdraw" />);
+        await navigator.push('walletHistory', { initialFilter: 'Withdraw' });
         return;
     }
   };

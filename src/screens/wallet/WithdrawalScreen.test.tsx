@@ -67,7 +67,7 @@ const submit = () =>
 async function open() {
   const utils = renderApp(<StandIn />);
   await act(async () => {
-    void utils.navigator.push(<WithdrawalScreen initialBalance="100" />);
+    void utils.navigator.pushElement(<WithdrawalScreen initialBalance="100" />);
   });
   await settle();
   return { ...utils, stack: () => stackNames(utils.navigator) };

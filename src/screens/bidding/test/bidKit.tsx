@@ -16,7 +16,7 @@ export function MarketsStandIn() {
 export async function openOver(element: ReactElement) {
   const utils = renderApp(<MarketsStandIn />);
   await act(async () => {
-    void utils.navigator.push(element);
+    void utils.navigator.pushElement(element);
   });
   return { ...utils, stack: () => stackNames(utils.navigator) };
 }

@@ -1,0 +1,2 @@
+// The predictions shop.
+export { AiPredictorScreen } from '#/screens/predictor/AiPredictorScreen';
