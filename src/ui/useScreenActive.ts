@@ -18,6 +18,11 @@ function subscribeApp(listener: () => void): () => void {
 
 const appInFront = () => !(platformIfChosen()?.lifecycle.isPaused() ?? false);
 
+/** Whether the app (or the browser page) is in front, whatever screen is on top. */
+export function useAppInFront(): boolean {
+  return useSyncExternalStore(subscribeApp, appInFront, alwaysShown);
+}
+
 /**
  * Whether what the component draws can be seen: its screen is the top one and the app (or the
  * browser page) is in front. Animations and timers that only serve the eye stop while it is
@@ -34,6 +39,6 @@ export function useScreenActive(): boolean {
     () => (route ? route.navigator.isTop(route.id) : true),
     alwaysShown,
   );
-  const inFront = useSyncExternalStore(subscribeApp, appInFront, alwaysShown);
+  const inFront = useAppInFront();
   return isTop && inFront;
 }
