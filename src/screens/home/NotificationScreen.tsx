@@ -102,7 +102,8 @@ export function NotificationScreen() {
             as="ol"
             scrollElement={panel}
             count={notices.length}
-            itemKey={(index) => `${index}:${noticeOf(notices[index]).id}`}
+            // The list asks every row's key when it opens: only the id is read for it.
+            itemKey={(index) => `${index}:${textOf(field(notices[index], 'id')) ?? ''}`}
             renderItem={(index) => (
               <NoticeCard notice={noticeOf(notices[index])} place={index + 1} />
             )}
