@@ -11,3 +11,8 @@ export function platform(): Platform {
   if (!current) throw new Error('platform not set');
   return current;
 }
+
+/** The platform when one is chosen; parts that can do without it (tests of one component) ask so. */
+export function platformIfChosen(): Platform | null {
+  return current;
+}

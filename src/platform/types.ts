@@ -146,6 +146,8 @@ export interface AppLifecycle {
   /** Each returns a function that removes the listener. */
   onPause(listener: () => void): () => void;
   onResume(listener: () => void): () => void;
+  /** Whether the app is in the background now (between a pause and the next resume). */
+  isPaused(): boolean;
 }
 
 /** What the phone draws around the app. */

@@ -1,23 +1,21 @@
 import { act, render } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { setPlatform } from '#/platform/current';
+import { createMemoryPlatform, type MemoryPlatform } from '#/platform/memory/memoryPlatform';
 import { renderApp } from '#/test/renderApp';
 import { BlinkingWidget } from './BlinkingWidget';
 import { CustomLoader } from './CustomLoader';
 
-function setPageHidden(hidden: boolean) {
-  Object.defineProperty(document, 'visibilityState', {
-    configurable: true,
-    get: () => (hidden ? 'hidden' : 'visible'),
-  });
-  act(() => void document.dispatchEvent(new Event('visibilitychange')));
-}
+let phone: MemoryPlatform;
+beforeEach(() => {
+  phone = createMemoryPlatform();
+  setPlatform(phone);
+});
 
 const paused = () => document.querySelectorAll('[data-paused]').length;
 
-afterEach(() => setPageHidden(false));
-
 describe('animations that cannot be seen hold still', () => {
-  it('while the page or app is hidden, and go on when it is shown again', () => {
+  it('while the app is in the background, and go on when it is back', () => {
     render(
       <>
         <BlinkingWidget>spin</BlinkingWidget>
@@ -25,10 +23,16 @@ describe('animations that cannot be seen hold still', () => {
       </>,
     );
     expect(paused()).toBe(0);
-    setPageHidden(true);
+    act(() => phone.pause());
     expect(paused()).toBe(2);
-    setPageHidden(false);
+    act(() => phone.resume());
     expect(paused()).toBe(0);
+  });
+
+  it('from the start when the app opens in the background', () => {
+    phone.pause();
+    render(<BlinkingWidget>spin</BlinkingWidget>);
+    expect(paused()).toBe(1);
   });
 
   it('while another screen covers theirs', () => {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MemoryPlatform } from '#/platform/memory/memoryPlatform';
 import { testPlatform } from '#/test/resetServices';
+import { openPreferences } from '#/core/preferences';
 import { BalancePoller } from './BalancePoller';
 
 let platform: MemoryPlatform;
@@ -41,6 +42,25 @@ describe('updateBalance and the zero rule', () => {
     for (const reading of readings) await poller.updateBalance(reading);
     expect(balances).toEqual(published);
     expect(platform.preferences.snapshot().cached_wallet_balance).toBe(published.at(-1));
+  });
+});
+
+describe('the stored copy', () => {
+  it('is written when the balance changes, not by every unchanged reading', async () => {
+    const { poller, balances } = pollerWith();
+    const writes = vi.spyOn(platform.preferences, 'set');
+    for (const reading of ['500', '500', '500', '450', '450']) await poller.updateBalance(reading);
+    expect(balances).toEqual(['500', '500', '500', '450', '450']);
+    expect(writes.mock.calls.map(([, value]) => value)).toEqual(['500', '450']);
+  });
+
+  it('is written again after the store was cleared, even for the same reading', async () => {
+    const { poller } = pollerWith();
+    await poller.updateBalance('500');
+    // A logout clears the store; the poller's own memory of the balance stays.
+    await (await openPreferences()).clear();
+    await poller.updateBalance('500');
+    expect(platform.preferences.snapshot().cached_wallet_balance).toBe('500');
   });
 });
 

@@ -22,6 +22,8 @@ export class BalancePoller {
   readonly balanceStream = new Broadcast<string>();
   readonly bettingStatusStream = new Broadcast<number>();
   private zeroBalanceCount = 0;
+  /** What this poller last put in the store, and in which of the store's lives. */
+  private stored: { text: string; generation: number } | null = null;
   private timer: ReturnType<typeof setInterval> | null = null;
 
   constructor(private readonly deps: { fetchBalance: () => Promise<unknown> }) {}
@@ -84,8 +86,11 @@ export class BalancePoller {
     this.cachedBalance = text;
     try {
       this.balanceStream.publish(text);
+      // An idle poll reads the balance it stored last time: it writes nothing.
+      if (this.stored?.text === text && this.stored.generation === generation) return;
       const store = await openPreferences();
       await store.setString(PrefKey.cachedWalletBalance, text, { generation });
+      this.stored = { text, generation };
     } catch (error) {
       // The balance is published; the stored copy only serves the next start.
       debugLog('Error storing balance: ', error);
@@ -113,6 +118,7 @@ export class BalancePoller {
   /** A logout: the next user must not see the last balance. The betting status is the service's. */
   forgetBalance(): void {
     this.cachedBalance = null;
+    this.stored = null;
     this.zeroBalanceCount = 0;
   }
 

@@ -77,10 +77,12 @@ class FakeSystem {
   private readonly insetListeners = new Set<() => void>();
   private inset = 0;
   launchScreenHidden = 0;
+  private paused = false;
 
   readonly lifecycle = {
     onPause: (listener: () => void) => this.listen(this.pauseListeners, listener),
     onResume: (listener: () => void) => this.listen(this.resumeListeners, listener),
+    isPaused: () => this.paused,
   };
 
   readonly systemUi = {
@@ -92,9 +94,11 @@ class FakeSystem {
   };
 
   pause(): void {
+    this.paused = true;
     for (const listener of [...this.pauseListeners]) listener();
   }
   resume(): void {
+    this.paused = false;
     for (const listener of [...this.resumeListeners]) listener();
   }
   setKeyboardInset(pixels: number): void {

@@ -56,9 +56,14 @@ export function nativeLifecycle(app: AppPlugin): AppLifecycle {
       void handle?.remove();
     };
   };
+  // The app starts in front; from then on the system's own events say where it is.
+  let paused = false;
+  follow('pause', () => (paused = true));
+  follow('resume', () => (paused = false));
   return {
     onPause: (listener) => follow('pause', listener),
     onResume: (listener) => follow('resume', listener),
+    isPaused: () => paused,
   };
 }
 

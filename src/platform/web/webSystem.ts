@@ -12,6 +12,7 @@ export function webLifecycle(): AppLifecycle {
   return {
     onPause: (listener) => follow(true, listener),
     onResume: (listener) => follow(false, listener),
+    isPaused: () => document.hidden,
   };
 }
 

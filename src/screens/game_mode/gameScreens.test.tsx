@@ -13,7 +13,7 @@ import { QuizGameScreen } from './QuizGameScreen';
 import { scriptedRandom } from './testRandom';
 import { TypingGameScreen } from './TypingGameScreen';
 
-setupServiceKit();
+const kit = setupServiceKit();
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -29,10 +29,11 @@ function openOverList(game: ReactElement) {
   return app;
 }
 
-const seconds = (count: number) =>
+const milliseconds = (count: number) =>
   act(() => {
-    vi.advanceTimersByTime(count * 1000);
+    vi.advanceTimersByTime(count);
   });
+const seconds = (count: number) => milliseconds(count * 1000);
 const click = (name: string | RegExp) => fireEvent.click(screen.getByRole('button', { name }));
 const clock = () => screen.getByLabelText('Time left').textContent;
 const dialog = () => screen.queryByRole('dialog');
@@ -164,6 +165,23 @@ describe('multiple-choice round', () => {
     openOverList(<PuzzleGameScreen random={scriptedRandom({ reverse: true })} />);
     expect(screen.getByText(PUZZLE_BANK[4]?.question ?? '')).toBeInTheDocument();
     expect(screen.getAllByRole('button').at(1)).toHaveTextContent('It was a ghost ship');
+  });
+
+  it('in the background the count holds, and goes on from the same point of its second', () => {
+    openOverList(<PuzzleGameScreen random={scriptedRandom({})} />);
+    milliseconds(2500);
+    expect(clock()).toBe('00:13');
+    act(() => kit.platform.pause());
+    seconds(60);
+    expect(clock()).toBe('00:13');
+    expect(screen.getByText('Puzzle 1/5')).toBeInTheDocument();
+    act(() => kit.platform.resume());
+    milliseconds(499);
+    expect(clock()).toBe('00:13');
+    milliseconds(1);
+    expect(clock()).toBe('00:12');
+    seconds(13);
+    expect(screen.getByText('Puzzle 2/5')).toBeInTheDocument();
   });
 
   it('leaving in the middle stops the countdown: no dialog later', () => {

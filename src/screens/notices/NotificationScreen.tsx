@@ -25,23 +25,29 @@ export interface Notice {
 /** A notice card's height before it is measured. */
 const NOTICE_ESTIMATE_PX = 78;
 
-/** The notices of an "api-get-static-notification" reply, which counts only with "success". */
-export function readNotices(reply: unknown): Notice[] | null {
+/**
+ * The notice entries of an "api-get-static-notification" reply, which counts only with
+ * "success". They are read one by one as they are drawn (`noticeOf`), so a long list costs no
+ * more to open than a short one.
+ */
+export function readNotices(reply: unknown): readonly unknown[] | null {
   if (!isSuccess(reply, 'success')) return null;
-  const data = listOf(field(reply, 'data'));
-  if (!data) return null;
-  return data.map((entry) => ({
+  return listOf(field(reply, 'data'));
+}
+
+export function noticeOf(entry: unknown): Notice {
+  return {
     id: textOf(field(entry, 'id')) ?? '',
     title: textOf(field(entry, 'title')) ?? '',
     description: textOf(field(entry, 'description')) ?? '',
-  }));
+  };
 }
 
 /** The service's notices, newest first; opening the screen marks the newest one as seen. */
 export function NotificationScreen() {
   const isShown = useShown();
   const [isLoading, setIsLoading] = useState(true);
-  const [notices, setNotices] = useState<readonly Notice[]>([]);
+  const [notices, setNotices] = useState<readonly unknown[]>([]);
   const { balance: walletBalance } = useBalanceText(() => ApiService.cachedBalance ?? '0');
   const panel = useRef<HTMLElement>(null);
 
@@ -57,7 +63,7 @@ export function NotificationScreen() {
         if (list) {
           setNotices(list);
           const newest = list[0];
-          if (newest) void NotificationService.markAsRead(newest.id);
+          if (newest !== undefined) void NotificationService.markAsRead(noticeOf(newest).id);
         }
         const balance = readAcceptedBalance(balanceReply);
         if (balance !== null) void ApiService.updateBalance(balance);
@@ -94,8 +100,11 @@ export function NotificationScreen() {
             as="ol"
             scrollElement={panel}
             count={notices.length}
-            itemKey={(index) => `${index}:${notices[index]?.id ?? ''}`}
-            renderItem={(index) => <NoticeCard notice={notices[index]} place={index + 1} />}
+            // The list asks every row's key when it opens: only the id is read for it.
+            itemKey={(index) => `${index}:${textOf(field(notices[index], 'id')) ?? ''}`}
+            renderItem={(index) => (
+              <NoticeCard notice={noticeOf(notices[index])} place={index + 1} />
+            )}
             estimateSize={NOTICE_ESTIMATE_PX}
             gap={12}
             listClassName="notices__list"
@@ -107,11 +116,11 @@ export function NotificationScreen() {
   );
 }
 
-function NoticeCard({ notice, place }: { notice: Notice | undefined; place: number }) {
+function NoticeCard({ notice, place }: { notice: Notice; place: number }) {
   return (
     <div className="notice-card">
-      <p className="notice-card__title">{`${place}. ${notice?.title ?? ''}`}</p>
-      <p className="notice-card__description">{notice?.description ?? ''}</p>
+      <p className="notice-card__title">{`${place}. ${notice.title}`}</p>
+      <p className="notice-card__description">{notice.description}</p>
     </div>
   );
 }

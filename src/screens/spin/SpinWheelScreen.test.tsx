@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiService } from '#/core/api/ApiService';
 import { dialogs } from '#/ui/dialogs/dialogStack';
@@ -223,6 +223,46 @@ describe('SpinWheelScreen rounds', () => {
     await passTime(1500 + 4000);
     expect(kit.platform.played).toEqual([]);
     expect(roundDialog()).not.toBeNull();
+  });
+
+  it('under another screen it neither polls nor counts, and polls at once on the way back', async () => {
+    service.answer(SPIN_STATUS_PATH, status(7, 50));
+    service.answer(SPIN_WIN_HISTORY_PATH, { status: true, data: [] });
+    const { navigator } = await openWheel();
+    fireEvent.click(button('Win History'));
+    await passTime(500);
+    const polls = service.count(SPIN_STATUS_PATH);
+    const drawn = document.querySelector('.sp-badge__time')?.textContent;
+    await passTime(20000);
+    expect(service.count(SPIN_STATUS_PATH)).toBe(polls);
+    expect(document.querySelector('.sp-badge__time')?.textContent).toBe(drawn);
+
+    service.answer(SPIN_STATUS_PATH, status(7, 25));
+    await act(async () => void navigator.pop());
+    await passTime(0);
+    expect(service.count(SPIN_STATUS_PATH)).toBe(polls + 1);
+    expect(timeShown()).toContain('00 : 25');
+    await passTime(5000);
+    expect(service.count(SPIN_STATUS_PATH)).toBe(polls + 2);
+  });
+
+  it('in the background it asks nothing, even as a round ends; back in front it polls at once', async () => {
+    service.answer(SPIN_STATUS_PATH, status(7, 3));
+    service.answer(SPIN_RESULT_PATH, result(1, 90, 0));
+    await openWheel();
+    const polls = service.count(SPIN_STATUS_PATH);
+    act(() => kit.platform.pause());
+    await passTime(20000);
+    expect(service.count(SPIN_STATUS_PATH)).toBe(polls);
+    expect(service.count(SPIN_RESULT_PATH)).toBe(0);
+
+    // The round that ended meanwhile comes through the first poll's finished round.
+    service.answer(SPIN_STATUS_PATH, status(8, 40, [7, 1]));
+    act(() => kit.platform.resume());
+    await passTime(0);
+    expect(service.count(SPIN_STATUS_PATH)).toBe(polls + 1);
+    expect(screen.getByText('ROUND #8')).toBeInTheDocument();
+    expect(service.count(SPIN_RESULT_PATH)).toBe(1);
   });
 
   it('closing the screen mid-spin drops the spin: no dialog and no more requests', async () => {

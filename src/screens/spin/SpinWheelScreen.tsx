@@ -8,6 +8,7 @@ import { platform } from '#/platform/current';
 import { CustomLoader } from '#/ui/CustomLoader';
 import { CustomMessage } from '#/ui/CustomMessage';
 import { showDialog, type CloseDialog } from '#/ui/dialogs/dialogStack';
+import { useAppInFront, useScreenActive } from '#/ui/useScreenActive';
 import {
   ArrowBackIcon,
   CheckIcon,
@@ -76,6 +77,13 @@ interface RoundState {
 const colourOf = (number: number) => SEGMENT_SHADES[segmentColour(number)];
 
 /**
+ * How much of the round the screen follows: every second and every poll while it is seen; under
+ * another screen only the round's end, so the result still spins and shows there; nothing while
+ * the app is in the background (coming back polls at once).
+ */
+type Watch = 'all' | 'end' | 'none';
+
+/**
  * The spin-wheel game. The service runs the rounds; this screen follows them with a 5-second
  * status poll and, in between, its own count of the seconds to the round's end by the service's
  * clock. It takes bets while more than 5 seconds are left, and spins the wheel to each round's
@@ -112,6 +120,9 @@ export function SpinWheelScreen({ userData }: SpinWheelScreenProps) {
   const polls = useRef({ sent: 0, applied: 0 });
   const alive = useRef(true);
   const shown = () => alive.current && isMounted();
+  const active = useScreenActive();
+  const inFront = useAppInFront();
+  const watch = useRef<Watch>('all');
 
   const stopCountdown = () => {
     if (timers.current.countdown !== null) clearTimeout(timers.current.countdown);
@@ -165,17 +176,21 @@ export function SpinWheelScreen({ userData }: SpinWheelScreenProps) {
   const countdownTick = (onTimer: boolean) => {
     stopCountdown();
     if (!shown()) return;
-    const phase = countdownPhase(state.roundEndsAt, Date.now());
+    const now = Date.now();
+    const phase = countdownPhase(state.roundEndsAt, now);
     state.timeLeftSeconds = phase.timeLeftSeconds;
     // No bets on a round whose result is under way; the next round's are taken meanwhile.
     state.isBettingOpen = phase.isBettingOpen && state.spinningRound !== state.roundId;
-    redraw();
+    // Under another screen the count is drawn again on the way back, from the clock.
+    if (watch.current === 'all') redraw();
     if (phase.nextTickInMs === null) {
       if (onTimer) void triggerSpinResult();
       return;
     }
+    if (watch.current === 'none') return;
     state.isCountdownRunning = true;
-    timers.current.countdown = setTimeout(() => countdownTick(true), phase.nextTickInMs);
+    const wait = watch.current === 'all' ? phase.nextTickInMs : state.roundEndsAt - now;
+    timers.current.countdown = setTimeout(() => countdownTick(true), wait);
   };
 
   const startSpinning = (roundId: number) => {
@@ -354,19 +369,14 @@ export function SpinWheelScreen({ userData }: SpinWheelScreenProps) {
     redraw();
   };
 
-  // Opening: the first poll and balance refresh, then a poll every 5 s unless a spin is on.
-  // Closing releases every timer and the sound, and drops a spin under way.
+  // Opening refreshes the balance; closing releases every timer and the sound, and drops a spin
+  // under way.
   useEffect(() => {
     alive.current = true;
-    void fetchStatus();
     void refreshProfile();
-    const statusTimer = setInterval(() => {
-      if (!state.isSpinning) void fetchStatus();
-    }, STATUS_POLL_MS);
     const held = timers.current;
     return () => {
       alive.current = false;
-      clearInterval(statusTimer);
       if (held.countdown !== null) clearTimeout(held.countdown);
       if (held.spin !== null) clearTimeout(held.spin);
       held.closeDialog?.();
@@ -375,6 +385,21 @@ export function SpinWheelScreen({ userData }: SpinWheelScreenProps) {
     // Runs once per opening; the steps read the state object, never stale render values.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // While the screen is seen: a poll at once (on opening, and on the way back, so the count is
+  // phased to the service's clock again), then one every 5 s unless a spin is on.
+  useEffect(() => {
+    watch.current = active ? 'all' : inFront ? 'end' : 'none';
+    if (state.roundEndsAt !== 0) countdownTick(false);
+    if (!active) return undefined;
+    void fetchStatus();
+    const statusTimer = setInterval(() => {
+      if (!state.isSpinning) void fetchStatus();
+    }, STATUS_POLL_MS);
+    return () => clearInterval(statusTimer);
+    // The steps read the state object and refs, never stale render values.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [active, inFront]);
 
   const openHistory = (showWins: boolean) => {
     void navigator.push('spinHistory', { userData, showWins });
