@@ -1,7 +1,7 @@
 import {
   cloneElement,
   useEffect,
-  useLayoutEffect,
+  useCallback,
   useMemo,
   useRef,
   useState,
@@ -43,10 +43,23 @@ export function NavigatorHost({
   navigator: StackNavigator;
   redrawKey?: string;
 }) {
-  const routes = useSyncExternalStore(
-    (listener) => navigator.subscribe(listener),
-    () => navigator.snapshot(),
+  const stack = useRef<HTMLDivElement>(null);
+  const subscribe = useCallback(
+    (listener: () => void) => {
+      let top = topId(navigator.snapshot());
+      return navigator.subscribe(() => {
+        const next = topId(navigator.snapshot());
+        // The key or tap that opened or closed a screen leaves the focus behind on a screen
+        // that no longer takes input, where another key would act on it again. It goes now,
+        // before anything is drawn, while letting it go costs the page nothing.
+        if (next !== top) releaseFocus(stack.current);
+        top = next;
+        listener();
+      });
+    },
+    [navigator],
   );
+  const routes = useSyncExternalStore(subscribe, () => navigator.snapshot());
   const liveIndexes = routes.flatMap((route, index) => (route.leaving ? [] : [index]));
   const topLive = liveIndexes.at(-1) ?? -1;
   const topRoute = routes[topLive];
@@ -58,7 +71,7 @@ export function NavigatorHost({
   const underTop = slidingIn ? (liveIndexes.at(-2) ?? -1) : topLive;
   return (
     <NavigatorContext.Provider value={navigator}>
-      <div className="navigator">
+      <div className="navigator" ref={stack}>
         {routes.map((route, index) => (
           <ScreenLayer
             key={route.id}
@@ -143,6 +156,13 @@ function afterNextPaint(callback: () => void): () => void {
   };
 }
 
+const topId = (routes: readonly RouteEntry[]) => routes.findLast((route) => !route.leaving)?.id;
+
+function releaseFocus(stack: HTMLElement | null): void {
+  const focused = stack?.ownerDocument.activeElement;
+  if (focused instanceof HTMLElement && stack?.contains(focused)) focused.blur();
+}
+
 const STAGE_CLASS: Record<SlideStage, string> = {
   building: 'slide-building',
   layout: 'slide-layout',
@@ -166,7 +186,6 @@ function ScreenLayer({
   redrawKey: string | undefined;
 }) {
   const handle = useMemo<RouteHandle>(() => ({ id: route.id, navigator }), [route.id, navigator]);
-  const layer = useRef<HTMLDivElement>(null);
   // A fresh element of the same screen makes it render again without losing its state; the
   // same element lets it be when only the stack around it changed, so that a push or a pop
   // draws no screen but the one coming or going.
@@ -174,15 +193,10 @@ function ScreenLayer({
     () => (redrawKey === undefined ? route.element : cloneElement(route.element)),
     [route.element, redrawKey],
   );
-  // A screen another one slides in over is made inert only once it is covered: making a whole
-  // screen inert restyles every element in it, which the frame the slide starts in cannot
-  // afford, while a covered screen's restyle waits until it shows again. Until then the screen
-  // coming in takes the taps, and the key that pushed it must not push it twice.
-  useLayoutEffect(() => {
-    if (isTop) return;
-    const focused = layer.current?.ownerDocument.activeElement;
-    if (focused instanceof HTMLElement && layer.current?.contains(focused)) focused.blur();
-  }, [isTop]);
+  // Only a covered screen is inert: making a whole screen inert restyles every element in it,
+  // which neither the frame a slide starts in nor the one a pop shows the screen under in can
+  // afford, while a covered screen's restyle waits until it shows again. Until it is covered,
+  // the screen coming in takes the taps, and a screen sliding out takes none.
   const className = [
     'screen-layer',
     route.leaving ? 'slide-out' : STAGE_CLASS[stage],
@@ -191,12 +205,7 @@ function ScreenLayer({
     .filter(Boolean)
     .join(' ');
   return (
-    <div
-      ref={layer}
-      className={className}
-      aria-hidden={isTop ? undefined : true}
-      inert={!isTop && (covered || route.leaving)}
-    >
+    <div className={className} aria-hidden={isTop ? undefined : true} inert={covered}>
       <RouteContext.Provider value={handle}>{screen}</RouteContext.Provider>
     </div>
   );
