@@ -69,7 +69,7 @@ describe('NavigatorHost', () => {
       { text: 'grid', classes: [] },
       { text: 'slip', classes: ['slide-out'] },
     ]);
-    expect(inertOnes(container)).toEqual(['home', 'slip']);
+    expect(inertOnes(container)).toEqual(['home']);
   });
 
   it('never slides a screen in again that another covered before its slide was over', async () => {
