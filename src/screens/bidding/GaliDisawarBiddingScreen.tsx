@@ -1,12 +1,21 @@
-import { memo, useCallback, useEffect, useRef, useState, type PointerEvent } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type PointerEvent,
+} from 'react';
 import { tr, trLookup } from '#/core/LocalizationService';
 import { ColoredScroll } from '#/ui/ColoredScroll';
 import { CustomMessage } from '#/ui/CustomMessage';
 import { RefreshIcon, RupeeIcon } from '#/ui/icons';
 import { BidBottomBar, BidFrame, CentredLoader } from './BidFrame';
 import { usePlaceBid, useWalletBalance } from './bidHooks';
-import { JODIS, onlyDigits, removeDigit, tapDigit, totalsOf, type GridBid } from './bidRules';
+import { JODIS, onlyDigits, removeDigit, tapDigit, totalsOf } from './bidRules';
 import { GRID_TEXTS, textsOf } from './bidTexts';
+import { GridBids } from './gridBids';
 
 const INITIAL_POINTS = '10';
 /** How long a finger rests on a number before its bid is taken away. */
@@ -36,22 +45,16 @@ export function GaliDisawarBiddingScreen({
   const walletBalance = useWalletBalance();
   const { isLoading, submit } = usePlaceBid(gameId);
   const [points, setPoints] = useState(INITIAL_POINTS);
-  const [bids, setBids] = useState<readonly GridBid[]>([]);
-  // The grid's handlers read these, so that they stay the same and no cell redraws for a
-  // change elsewhere.
+  const [slip] = useState(() => new GridBids());
+  // The grid's handlers read this, so that they stay the same and no cell redraws for a change
+  // elsewhere.
   const pointsNow = useRef(INITIAL_POINTS);
-  const bidsNow = useRef<readonly GridBid[]>([]);
-
-  const updateBids = useCallback((next: readonly GridBid[]) => {
-    bidsNow.current = next;
-    setBids(next);
-  }, []);
 
   const onDigitTap = useCallback(
     (number: string) => {
-      const result = tapDigit(bidsNow.current, number, pointsNow.current);
+      const result = tapDigit(slip.bids, number, pointsNow.current);
       if (result.ok) {
-        updateBids(result.bids);
+        slip.set(result.bids);
       } else {
         const wording = textsOf(GRID_TEXTS);
         CustomMessage.show(
@@ -59,15 +62,15 @@ export function GaliDisawarBiddingScreen({
         );
       }
     },
-    [updateBids],
+    [slip],
   );
 
   const onDigitLongPress = useCallback(
-    (number: string) => updateBids(removeDigit(bidsNow.current, number)),
-    [updateBids],
+    (number: string) => slip.set(removeDigit(slip.bids, number)),
+    [slip],
   );
 
-  const clearBids = useCallback(() => updateBids([]), [updateBids]);
+  const clearBids = useCallback(() => slip.set([]), [slip]);
 
   const onPointsChange = useCallback((text: string) => {
     pointsNow.current = text;
@@ -75,14 +78,12 @@ export function GaliDisawarBiddingScreen({
   }, []);
 
   const submitBids = () => {
-    if (bidsNow.current.length === 0) {
+    if (slip.bids.length === 0) {
       CustomMessage.show(tr('add_at_least_one_bid'));
       return;
     }
-    void submit(bidsNow.current, clearBids);
+    void submit(slip.bids, clearBids);
   };
-
-  const { count, total } = totalsOf(bids);
 
   return (
     <BidFrame
@@ -95,26 +96,44 @@ export function GaliDisawarBiddingScreen({
       ) : (
         <ColoredScroll className="bd-scroll" listClassName="bd-scroll__list">
           <PointsCard texts={texts} points={points} onChange={onPointsChange} onReset={clearBids} />
-          <DigitGrid bids={bids} onTap={onDigitTap} onLongPress={onDigitLongPress} />
+          <DigitGrid slip={slip} onTap={onDigitTap} onLongPress={onDigitLongPress} />
         </ColoredScroll>
       )}
       {!isLoading && (
-        <BidBottomBar
-          clearLabel={texts.clear}
-          count={count}
-          countLabel={texts.totalBids}
-          total={total}
-          placeLabel={texts.placeBid}
-          onClear={clearBids}
-          onPlace={submitBids}
-        />
+        <GridBottomBar slip={slip} texts={texts} onClear={clearBids} onPlace={submitBids} />
       )}
     </BidFrame>
   );
 }
 
-// A tap changes the bids only: the stake box above the grid is left as it is, and of the grid
-// only the cell tapped draws again.
+// A tap changes the slip only: the screen, the stake box above the grid and the other cells are
+// left as they are; the cell tapped and the totals draw again.
+
+interface GridBottomBarProps {
+  slip: GridBids;
+  texts: (typeof GRID_TEXTS)[keyof typeof GRID_TEXTS];
+  onClear: () => void;
+  onPlace: () => void;
+}
+
+function GridBottomBar({ slip, texts, onClear, onPlace }: GridBottomBarProps) {
+  const bids = useSyncExternalStore(
+    useCallback((listener: () => void) => slip.subscribe(listener), [slip]),
+    () => slip.bids,
+  );
+  const { count, total } = totalsOf(bids);
+  return (
+    <BidBottomBar
+      clearLabel={texts.clear}
+      count={count}
+      countLabel={texts.totalBids}
+      total={total}
+      placeLabel={texts.placeBid}
+      onClear={onClear}
+      onPlace={onPlace}
+    />
+  );
+}
 
 interface PointsCardProps {
   texts: (typeof GRID_TEXTS)[keyof typeof GRID_TEXTS];
@@ -157,20 +176,19 @@ const PointsCard = memo(function PointsCard({ texts, points, onChange, onReset }
 });
 
 interface DigitGridProps {
-  bids: readonly GridBid[];
+  slip: GridBids;
   onTap: (number: string) => void;
   onLongPress: (number: string) => void;
 }
 
-const DigitGrid = memo(function DigitGrid({ bids, onTap, onLongPress }: DigitGridProps) {
-  const pointsByNumber = new Map(bids.map((bid) => [bid.digits, bid.points]));
+const DigitGrid = memo(function DigitGrid({ slip, onTap, onLongPress }: DigitGridProps) {
   return (
     <div className="bd-digit-grid">
       {JODIS.map((number) => (
         <DigitCell
           key={number}
           number={number}
-          points={pointsByNumber.get(number)}
+          slip={slip}
           onTap={onTap}
           onLongPress={onLongPress}
         />
@@ -181,14 +199,22 @@ const DigitGrid = memo(function DigitGrid({ bids, onTap, onLongPress }: DigitGri
 
 interface DigitCellProps {
   number: string;
-  /** The stake on this number, when it has a bid. */
-  points: string | undefined;
+  slip: GridBids;
   onTap: (number: string) => void;
   onLongPress: (number: string) => void;
 }
 
 /** One number of the grid: a tap adds the stake, a long press (or Delete) takes the bid away. */
-const DigitCell = memo(function DigitCell({ number, points, onTap, onLongPress }: DigitCellProps) {
+export const DigitCell = memo(function DigitCell({
+  number,
+  slip,
+  onTap,
+  onLongPress,
+}: DigitCellProps) {
+  const points = useSyncExternalStore(
+    useCallback((listener: () => void) => slip.subscribeCell(number, listener), [slip, number]),
+    () => slip.pointsOf(number),
+  );
   const press = useRef<{
     timer: ReturnType<typeof setTimeout> | null;
     x: number;
