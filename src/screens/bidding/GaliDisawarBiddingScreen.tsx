@@ -116,11 +116,15 @@ interface GridBottomBarProps {
   onPlace: () => void;
 }
 
-function GridBottomBar({ slip, texts, onClear, onPlace }: GridBottomBarProps) {
-  const bids = useSyncExternalStore(
+function useSlip(slip: GridBids) {
+  return useSyncExternalStore(
     useCallback((listener: () => void) => slip.subscribe(listener), [slip]),
     () => slip.bids,
   );
+}
+
+function GridBottomBar({ slip, texts, onClear, onPlace }: GridBottomBarProps) {
+  const bids = useSlip(slip);
   const { count, total } = totalsOf(bids);
   return (
     <BidBottomBar
@@ -181,14 +185,17 @@ interface DigitGridProps {
   onLongPress: (number: string) => void;
 }
 
+/** The grid follows the slip by itself; each cell keeps the handlers it was drawn with. */
 const DigitGrid = memo(function DigitGrid({ slip, onTap, onLongPress }: DigitGridProps) {
+  const bids = useSlip(slip);
+  const pointsByNumber = new Map(bids.map((bid) => [bid.digits, bid.points]));
   return (
     <div className="bd-digit-grid">
       {JODIS.map((number) => (
         <DigitCell
           key={number}
           number={number}
-          slip={slip}
+          points={pointsByNumber.get(number)}
           onTap={onTap}
           onLongPress={onLongPress}
         />
@@ -199,7 +206,8 @@ const DigitGrid = memo(function DigitGrid({ slip, onTap, onLongPress }: DigitGri
 
 interface DigitCellProps {
   number: string;
-  slip: GridBids;
+  /** The stake on this number, when it has a bid. */
+  points: string | undefined;
   onTap: (number: string) => void;
   onLongPress: (number: string) => void;
 }
@@ -207,14 +215,10 @@ interface DigitCellProps {
 /** One number of the grid: a tap adds the stake, a long press (or Delete) takes the bid away. */
 export const DigitCell = memo(function DigitCell({
   number,
-  slip,
+  points,
   onTap,
   onLongPress,
 }: DigitCellProps) {
-  const points = useSyncExternalStore(
-    useCallback((listener: () => void) => slip.subscribeCell(number, listener), [slip, number]),
-    () => slip.pointsOf(number),
-  );
   const press = useRef<{
     timer: ReturnType<typeof setTimeout> | null;
     x: number;
