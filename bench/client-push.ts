@@ -5,7 +5,7 @@
 //
 //   npm run bench -- push [rounds, default 5]
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import {
   buildBarePages,
   buildTheApp,
@@ -34,10 +34,16 @@ const FRAMES = `(() => {
   requestAnimationFrame(tick);
 })()`;
 
-/** The longest gap between frames after `action`, until the slide has surely ended. */
-async function worstGap(page: Page, action: () => Promise<void>): Promise<number> {
+/**
+ * The longest gap between frames after a tap on `target`, until the slide has surely ended. The
+ * target is found before the watch begins: finding it by its role and name is the bench tool's
+ * own work in the page (with the CPU slowed as well), not the app's.
+ */
+async function worstGap(page: Page, target: Locator): Promise<number> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('the button to tap is not on screen');
   const from = (await page.evaluate('performance.now()')) as number;
-  await action();
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   await sleep(WATCH_MS);
   const frames = ((await page.evaluate('window.__frames.frames')) as number[]).filter(
     (time) => time >= from,
@@ -61,19 +67,12 @@ async function measureApp(url: string, market: string) {
     await page.evaluate(FRAMES);
     const push: number[] = [];
     const pop: number[] = [];
-    const back = () => page.getByRole('button', { name: 'Back' }).last().click();
+    const back = page.getByRole('button', { name: 'Back' }).last();
     for (let round = 0; round < ROUNDS; round += 1) {
       push.push(
-        await worstGap(page, () =>
-          page
-            .getByRole('button', { name: new RegExp(market) })
-            .first()
-            .click(),
-        ),
+        await worstGap(page, page.getByRole('button', { name: new RegExp(market) }).first()),
       );
-      push.push(
-        await worstGap(page, () => page.getByRole('button', { name: 'Jodi', exact: true }).click()),
-      );
+      push.push(await worstGap(page, page.getByRole('button', { name: 'Jodi', exact: true })));
       pop.push(await worstGap(page, back));
       pop.push(await worstGap(page, back));
     }
@@ -94,8 +93,8 @@ async function measureBare(url: string) {
     const push: number[] = [];
     const pop: number[] = [];
     for (let round = 0; round < ROUNDS * 2; round += 1) {
-      push.push(await worstGap(page, () => page.getByRole('button', { name: 'Open' }).click()));
-      pop.push(await worstGap(page, () => page.getByRole('button', { name: 'Back' }).click()));
+      push.push(await worstGap(page, page.getByRole('button', { name: 'Open' })));
+      pop.push(await worstGap(page, page.getByRole('button', { name: 'Back' })));
     }
     return { push, pop };
   } finally {

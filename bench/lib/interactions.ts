@@ -60,9 +60,15 @@ async function takeMarks(page: Page): Promise<Interactions> {
   return (await page.evaluate('window.__bench')) as Interactions;
 }
 
-/** Waits for the sample of the interaction just made. */
+/**
+ * Waits for the sample of the interaction just made. The check is a function rather than text:
+ * the app's content security policy allows no text to be run as script in the page.
+ */
 async function sampled(page: Page, count: number): Promise<void> {
-  await page.waitForFunction(`window.__bench.latencies.length >= ${count}`);
+  await page.waitForFunction(
+    (least) => (window as unknown as { __bench: Interactions }).__bench.latencies.length >= least,
+    count,
+  );
 }
 
 /** Taps the centre of each box in turn, `times` taps in all, a little apart like a finger. */

@@ -1,5 +1,5 @@
 import { act, render } from '@testing-library/react';
-import { createElement } from 'react';
+import { createElement, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorHost } from './NavigatorHost';
 import { StackNavigator, TRANSITION_MS } from './StackNavigator';
@@ -13,6 +13,13 @@ function layers(container: HTMLElement) {
   }));
 }
 
+const inertOnes = (container: HTMLElement) =>
+  [...container.querySelectorAll('.screen-layer[inert]')].map((layer) => layer.textContent);
+
+/** One frame, and the task queued behind its paint. */
+const nextFrame = () => act(() => vi.advanceTimersByTimeAsync(17));
+const slideOver = () => act(() => vi.advanceTimersByTimeAsync(TRANSITION_MS + 100));
+
 beforeEach(() => {
   vi.useFakeTimers();
 });
@@ -21,7 +28,7 @@ afterEach(() => {
 });
 
 describe('NavigatorHost', () => {
-  it('paints the screen under the top one only while the top one slides in', async () => {
+  it('builds, lays out and only then slides a pushed screen in; the one under is covered after', async () => {
     const navigator = new StackNavigator(screen('home'));
     const { container } = render(createElement(NavigatorHost, { navigator }));
     expect(layers(container)).toEqual([{ text: 'home', classes: [] }]);
@@ -29,17 +36,25 @@ describe('NavigatorHost', () => {
     act(() => void navigator.pushElement(screen('grid')));
     expect(layers(container)).toEqual([
       { text: 'home', classes: [] },
-      { text: 'grid', classes: ['slide-in'] },
+      { text: 'grid', classes: ['slide-building'] },
     ]);
+    await nextFrame();
+    expect(layers(container)[1]?.classes).toEqual(['slide-layout']);
+    await nextFrame();
+    expect(layers(container)[1]?.classes).toEqual(['slide-in']);
+    // Until it is covered, the screen under is only hidden from assistive technology.
+    expect(inertOnes(container)).toEqual([]);
 
-    await act(() => vi.advanceTimersByTimeAsync(TRANSITION_MS + 100));
-    // Settled: the screen under is covered and the finished slide is gone.
+    await slideOver();
     expect(layers(container)).toEqual([
       { text: 'home', classes: ['covered'] },
       { text: 'grid', classes: [] },
     ]);
+    expect(inertOnes(container)).toEqual(['home']);
 
     act(() => void navigator.pushElement(screen('slip')));
+    await nextFrame();
+    await nextFrame();
     expect(layers(container)).toEqual([
       { text: 'home', classes: ['covered'] },
       { text: 'grid', classes: [] },
@@ -54,5 +69,58 @@ describe('NavigatorHost', () => {
       { text: 'grid', classes: [] },
       { text: 'slip', classes: ['slide-out'] },
     ]);
+    expect(inertOnes(container)).toEqual(['home']);
+  });
+
+  it('never slides a screen in again that another covered before its slide was over', async () => {
+    const navigator = new StackNavigator(screen('home'));
+    const { container } = render(createElement(NavigatorHost, { navigator }));
+    act(() => void navigator.pushElement(screen('list')));
+    act(() => void navigator.pushElement(screen('grid')));
+    await nextFrame();
+    act(() => void navigator.pop());
+    expect(layers(container).find((layer) => layer.text === 'list')?.classes).toEqual([]);
+    await slideOver();
+    expect(layers(container)).toEqual([
+      { text: 'home', classes: ['covered'] },
+      { text: 'list', classes: [] },
+    ]);
+  });
+
+  it('draws no screen but the one coming or going, and every screen again for a new language', async () => {
+    const draws = new Map<string, number>();
+    function Counted({ name }: { name: string }) {
+      const [kept] = useState(() => `${name}-state`);
+      draws.set(name, (draws.get(name) ?? 0) + 1);
+      return createElement('p', null, kept);
+    }
+    const counted = (name: string) => createElement(Counted, { name });
+    const navigator = new StackNavigator(counted('home'));
+    const host = (redrawKey: string) => createElement(NavigatorHost, { navigator, redrawKey });
+    const { container, rerender } = render(host('en'));
+
+    act(() => void navigator.pushElement(counted('grid')));
+    await slideOver();
+    act(() => void navigator.pop());
+    await slideOver();
+    expect(draws).toEqual(
+      new Map([
+        ['home', 1],
+        ['grid', 1],
+      ]),
+    );
+
+    rerender(host('hi'));
+    expect(draws.get('home')).toBe(2);
+    expect(container.textContent).toBe('home-state');
+  });
+
+  it('takes the focus away from the screen a new one comes in over', () => {
+    const navigator = new StackNavigator(createElement('button', { type: 'button' }, 'open'));
+    const { getByRole } = render(createElement(NavigatorHost, { navigator }));
+    const button = getByRole('button', { name: 'open' });
+    button.focus();
+    act(() => void navigator.pushElement(screen('grid')));
+    expect(document.activeElement).not.toBe(button);
   });
 });

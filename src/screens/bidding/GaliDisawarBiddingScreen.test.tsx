@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { Profiler } from 'react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
@@ -6,8 +7,10 @@ import { ApiService } from '#/core/api/ApiService';
 import { LocalizationService } from '#/core/LocalizationService';
 import { api, setupServiceKit } from '#/test/serviceKit';
 import { BET_SUBMIT_PATH } from './bidRules';
-import { GaliDisawarBiddingScreen, LONG_PRESS_MS } from './GaliDisawarBiddingScreen';
+import { BidFrame } from './BidFrame';
+import { DigitCell, GaliDisawarBiddingScreen, LONG_PRESS_MS } from './GaliDisawarBiddingScreen';
 import { openOver, serveBalance, serveBetSubmit, settle, shownMessages } from './test/bidKit';
+import { renderTally } from './test/renderCount';
 
 const kit = setupServiceKit();
 
@@ -46,6 +49,37 @@ describe('GaliDisawarBiddingScreen', () => {
     expect(badgeOf('46')).toBeNull();
     expect(screen.getByText('2 TOTAL BIDS')).toBeInTheDocument();
     expect(screen.getByText('₹45')).toBeInTheDocument();
+  });
+
+  it('a tap redraws the cell tapped and the totals, not the screen or the other 99 cells', async () => {
+    serveBalance(kit);
+    const cells = renderTally(DigitCell);
+    const frames = renderTally(BidFrame);
+    const onRender: typeof cells.onRender = (...args) => {
+      cells.onRender(...args);
+      frames.onRender(...args);
+    };
+    const { container } = await openOver(
+      <Profiler id="grid" onRender={onRender}>
+        <GaliDisawarBiddingScreen gameId="2" gameName="Morning Star" gameType="Jodi Digit" />
+      </Profiler>,
+    );
+    await settle();
+    cells.watch(container);
+    frames.watch(container);
+
+    tap('07');
+    expect(cells.take().renders).toBe(1);
+    expect(frames.take().renders).toBe(0);
+    expect(screen.getByText('1 TOTAL BIDS')).toBeInTheDocument();
+
+    // The tally sees every cell that does redraw: RESET redraws the two with a bid.
+    tap('45');
+    cells.take();
+    fireEvent.click(screen.getByRole('button', { name: 'RESET' }));
+    expect(cells.take().renders).toBe(2);
+    expect(badgeOf('07')).toBeNull();
+    expect(screen.getByText('0 TOTAL BIDS')).toBeInTheDocument();
   });
 
   it.each([

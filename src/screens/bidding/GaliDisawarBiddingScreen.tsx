@@ -1,12 +1,21 @@
-import { memo, useCallback, useEffect, useRef, useState, type PointerEvent } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type PointerEvent,
+} from 'react';
 import { tr, trLookup } from '#/core/LocalizationService';
 import { ColoredScroll } from '#/ui/ColoredScroll';
 import { CustomMessage } from '#/ui/CustomMessage';
 import { RefreshIcon, RupeeIcon } from '#/ui/icons';
 import { BidBottomBar, BidFrame, CentredLoader } from './BidFrame';
 import { usePlaceBid, useWalletBalance } from './bidHooks';
-import { JODIS, removeDigit, tapDigit, totalsOf, type GridBid } from './bidRules';
+import { JODIS, removeDigit, tapDigit, totalsOf } from './bidRules';
 import { GRID_TEXTS, textsOf } from './bidTexts';
+import { GridBids } from './gridBids';
 import { StakeInput } from './StakeInput';
 
 const INITIAL_POINTS = '10';
@@ -37,22 +46,16 @@ export function GaliDisawarBiddingScreen({
   const walletBalance = useWalletBalance();
   const { isLoading, submit } = usePlaceBid(gameId);
   const [points, setPoints] = useState(INITIAL_POINTS);
-  const [bids, setBids] = useState<readonly GridBid[]>([]);
-  // The grid's handlers read these, so that they stay the same and no cell redraws for a
-  // change elsewhere.
+  const [slip] = useState(() => new GridBids());
+  // The grid's handlers read this, so that they stay the same and no cell redraws for a change
+  // elsewhere.
   const pointsNow = useRef(INITIAL_POINTS);
-  const bidsNow = useRef<readonly GridBid[]>([]);
-
-  const updateBids = useCallback((next: readonly GridBid[]) => {
-    bidsNow.current = next;
-    setBids(next);
-  }, []);
 
   const onDigitTap = useCallback(
     (number: string) => {
-      const result = tapDigit(bidsNow.current, number, pointsNow.current);
+      const result = tapDigit(slip.bids, number, pointsNow.current);
       if (result.ok) {
-        updateBids(result.bids);
+        slip.set(result.bids);
       } else {
         const wording = textsOf(GRID_TEXTS);
         CustomMessage.show(
@@ -60,15 +63,15 @@ export function GaliDisawarBiddingScreen({
         );
       }
     },
-    [updateBids],
+    [slip],
   );
 
   const onDigitLongPress = useCallback(
-    (number: string) => updateBids(removeDigit(bidsNow.current, number)),
-    [updateBids],
+    (number: string) => slip.set(removeDigit(slip.bids, number)),
+    [slip],
   );
 
-  const clearBids = useCallback(() => updateBids([]), [updateBids]);
+  const clearBids = useCallback(() => slip.set([]), [slip]);
 
   const onPointsChange = useCallback((text: string) => {
     pointsNow.current = text;
@@ -76,14 +79,12 @@ export function GaliDisawarBiddingScreen({
   }, []);
 
   const submitBids = () => {
-    if (bidsNow.current.length === 0) {
+    if (slip.bids.length === 0) {
       CustomMessage.show(tr('add_at_least_one_bid'));
       return;
     }
-    void submit(bidsNow.current, clearBids);
+    void submit(slip.bids, clearBids);
   };
-
-  const { count, total } = totalsOf(bids);
 
   return (
     <BidFrame
@@ -96,26 +97,48 @@ export function GaliDisawarBiddingScreen({
       ) : (
         <ColoredScroll className="bd-scroll" listClassName="bd-scroll__list">
           <PointsCard texts={texts} points={points} onChange={onPointsChange} onReset={clearBids} />
-          <DigitGrid bids={bids} onTap={onDigitTap} onLongPress={onDigitLongPress} />
+          <DigitGrid slip={slip} onTap={onDigitTap} onLongPress={onDigitLongPress} />
         </ColoredScroll>
       )}
       {!isLoading && (
-        <BidBottomBar
-          clearLabel={texts.clear}
-          count={count}
-          countLabel={texts.totalBids}
-          total={total}
-          placeLabel={texts.placeBid}
-          onClear={clearBids}
-          onPlace={submitBids}
-        />
+        <GridBottomBar slip={slip} texts={texts} onClear={clearBids} onPlace={submitBids} />
       )}
     </BidFrame>
   );
 }
 
-// A tap changes the bids only: the stake box above the grid is left as it is, and of the grid
-// only the cell tapped draws again.
+// A tap changes the slip only: the screen, the stake box above the grid and the other cells are
+// left as they are; the cell tapped and the totals draw again.
+
+interface GridBottomBarProps {
+  slip: GridBids;
+  texts: (typeof GRID_TEXTS)[keyof typeof GRID_TEXTS];
+  onClear: () => void;
+  onPlace: () => void;
+}
+
+function useSlip(slip: GridBids) {
+  return useSyncExternalStore(
+    useCallback((listener: () => void) => slip.subscribe(listener), [slip]),
+    () => slip.bids,
+  );
+}
+
+function GridBottomBar({ slip, texts, onClear, onPlace }: GridBottomBarProps) {
+  const bids = useSlip(slip);
+  const { count, total } = totalsOf(bids);
+  return (
+    <BidBottomBar
+      clearLabel={texts.clear}
+      count={count}
+      countLabel={texts.totalBids}
+      total={total}
+      placeLabel={texts.placeBid}
+      onClear={onClear}
+      onPlace={onPlace}
+    />
+  );
+}
 
 interface PointsCardProps {
   texts: (typeof GRID_TEXTS)[keyof typeof GRID_TEXTS];
@@ -152,12 +175,14 @@ const PointsCard = memo(function PointsCard({ texts, points, onChange, onReset }
 });
 
 interface DigitGridProps {
-  bids: readonly GridBid[];
+  slip: GridBids;
   onTap: (number: string) => void;
   onLongPress: (number: string) => void;
 }
 
-const DigitGrid = memo(function DigitGrid({ bids, onTap, onLongPress }: DigitGridProps) {
+/** The grid follows the slip by itself; each cell keeps the handlers it was drawn with. */
+const DigitGrid = memo(function DigitGrid({ slip, onTap, onLongPress }: DigitGridProps) {
+  const bids = useSlip(slip);
   const pointsByNumber = new Map(bids.map((bid) => [bid.digits, bid.points]));
   return (
     <div className="bd-digit-grid">
@@ -183,7 +208,12 @@ interface DigitCellProps {
 }
 
 /** One number of the grid: a tap adds the stake, a long press (or Delete) takes the bid away. */
-const DigitCell = memo(function DigitCell({ number, points, onTap, onLongPress }: DigitCellProps) {
+export const DigitCell = memo(function DigitCell({
+  number,
+  points,
+  onTap,
+  onLongPress,
+}: DigitCellProps) {
   const press = useRef<{
     timer: ReturnType<typeof setTimeout> | null;
     x: number;
