@@ -69,6 +69,8 @@ describe('game mode', () => {
 
     // Number guessing: a closed game says so; a running one plays three rounds.
     await launcher('Number Guessing').click();
+    // The dashboard lists the same markets: wait for the game's own screen before tapping one.
+    await page.getByRole('heading', { name: 'Number Guessing' }).waitFor();
     await page.getByRole('button', { name: /MORNING/ }).click();
     await page.getByText('Morning is Close For Today!').waitFor();
     await page.getByRole('button', { name: /MILAN DAY/ }).click();
