@@ -40,6 +40,12 @@ const coreDrawsNothing = {
     'src/core imports nothing from app/, ui/ or screens/: return a decision and let the app show it.',
 };
 
+// Hooks over core's streams live in ui/: a service that needs React is drawing something.
+const coreWithoutReact = {
+  group: ['react', 'react/*', 'react-dom', 'react-dom/*'],
+  message: 'src/core does not use React: put hooks and components in ui/ or app/.',
+};
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'data/**', 'coverage/**', 'android/**'] },
   js.configs.recommended,
@@ -101,7 +107,10 @@ export default tseslint.config(
     // A later block replaces the whole rule, so the Capacitor pattern is repeated here.
     files: ['src/core/**/*.{ts,tsx}'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [capacitorOnlyInNative, coreDrawsNothing] }],
+      'no-restricted-imports': [
+        'error',
+        { patterns: [capacitorOnlyInNative, coreDrawsNothing, coreWithoutReact] },
+      ],
       'no-restricted-syntax': [
         'error',
         {

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { LocalizationService } from '#/core/LocalizationService';
-import { useNotifier } from '#/core/streamHooks';
+import { useNotifier } from '#/ui/streamHooks';
 import { NavigatorHost } from '#/navigation/NavigatorHost';
 import type { StackNavigator } from '#/navigation/StackNavigator';
 import { dialogs } from '#/ui/dialogs/dialogStack';

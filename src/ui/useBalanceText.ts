@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ApiService } from '#/core/api/ApiService';
-import { useBroadcast } from '#/core/streamHooks';
+import { useBroadcast } from '#/ui/streamHooks';
 import { useShown } from './useShown';
 
 export interface BalanceText {

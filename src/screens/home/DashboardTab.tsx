@@ -8,7 +8,7 @@ import { tr } from '#/core/LocalizationService';
 import { NotificationService } from '#/core/NotificationService';
 import { openPreferences, PrefKey } from '#/core/preferences';
 import { textOf, type JsonRecord } from '#/core/reply';
-import { useBroadcast } from '#/core/streamHooks';
+import { useBroadcast } from '#/ui/streamHooks';
 import { useNavigator } from '#/navigation/hooks';
 import { platform } from '#/platform/current';
 import { GaliDisawarGameCard } from '#/screens/markets/GaliDisawarGameCard';

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
-import type { Broadcast, ValueNotifier } from './streams';
+import type { Broadcast, ValueNotifier } from '#/core/streams';
 
 /** The notifier's current value; the component redraws when it changes. */
 export function useNotifier<T>(notifier: ValueNotifier<T>): T {
