@@ -5,11 +5,14 @@ import { LocalizationService } from '#/core/LocalizationService';
 import { NotificationService } from '#/core/NotificationService';
 import { navigatorKey } from '#/navigation/navigatorKey';
 import type { StackNavigator } from '#/navigation/StackNavigator';
-import { nextPaint } from './nextPaint';
+import { nextPaint } from '#/navigation/nextPaint';
 import { createAppNavigator } from './routeTable';
 import { SplashScreen } from './SplashScreen';
 import { connectSystemBack } from './systemBack';
 import { VorinellApp } from './VorinellApp';
+
+/** A page in the background draws no frames; start-up goes on after this long regardless. */
+const START_PAINT_WAIT_MS = 100;
 
 /**
  * The steps before the first screen after the splash. A phone without push (or a browser), or
@@ -49,7 +52,7 @@ export async function startApp(container: HTMLElement): Promise<StackNavigator> 
   });
   // Drawn at once, so that the downloads of the steps start only with the splash on screen.
   flushSync(() => root.render(<VorinellApp navigator={navigator} />));
-  await nextPaint();
+  await nextPaint(START_PAINT_WAIT_MS);
   begin();
   await ready;
   return navigator;

@@ -7,6 +7,7 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
+import { afterNextPaint } from './nextPaint';
 import { NavigatorContext, RouteContext, type RouteHandle } from './RouteContext';
 import { TRANSITION_MS, type RouteEntry, type StackNavigator } from './StackNavigator';
 
@@ -114,7 +115,7 @@ function useSlideStage(comingId: number | null): SlideStage {
       const timer = setTimeout(advance, TRANSITION_MS + SLIDE_MARGIN_MS);
       return () => clearTimeout(timer);
     }
-    return afterNextPaint(advance);
+    return afterNextPaint(advance, LONGEST_FRAME_WAIT_MS);
   }, [comingId, stage]);
 
   // A route covered before its slide was over never slides in again when it is uncovered.
@@ -127,33 +128,6 @@ function useSlideStage(comingId: number | null): SlideStage {
   }, [comingId]);
 
   return stage;
-}
-
-/**
- * Calls back once what has been rendered so far is on screen (a task queued from the next
- * frame's callback runs behind its paint), or after a short wait where no frame comes.
- */
-function afterNextPaint(callback: () => void): () => void {
-  let fired = false;
-  const once = () => {
-    if (fired) return;
-    fired = true;
-    callback();
-  };
-  const fallback = setTimeout(once, LONGEST_FRAME_WAIT_MS);
-  let behindPaint: ReturnType<typeof setTimeout> | undefined;
-  const frame =
-    typeof requestAnimationFrame === 'function'
-      ? requestAnimationFrame(() => {
-          behindPaint = setTimeout(once, 0);
-        })
-      : undefined;
-  return () => {
-    fired = true;
-    clearTimeout(fallback);
-    if (behindPaint !== undefined) clearTimeout(behindPaint);
-    if (frame !== undefined) cancelAnimationFrame(frame);
-  };
 }
 
 const topId = (routes: readonly RouteEntry[]) => routes.findLast((route) => !route.leaving)?.id;
