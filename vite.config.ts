@@ -81,5 +81,7 @@ export default defineConfig({
   build: {
     outDir: 'dist',
     sourcemap: false,
+    // Every WebView and browser the app supports preloads modules itself.
+    modulePreload: { polyfill: false },
   },
 });

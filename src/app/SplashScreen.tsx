@@ -3,13 +3,16 @@ import { ApiService } from '#/core/api/ApiService';
 import { debugLog } from '#/core/debugLog';
 import { GlobalSettings } from '#/core/GlobalSettings';
 import { openPreferences, PrefKey } from '#/core/preferences';
-import { VersionService } from '#/core/VersionService';
+import { VersionService, type AskToUpdate } from '#/core/VersionService';
 import { useRoute } from '#/navigation/hooks';
 import type { StackNavigator } from '#/navigation/StackNavigator';
 import { AppNameWidget } from '#/ui/AppNameWidget';
 import logo from '#/assets/logo-400.webp';
 import { decideStartRoute, type StartRoute } from './startRoute';
-import { askToUpdate } from './UpdateDialog';
+
+// Most starts find no update, so the dialog's code is fetched only when there is one to offer.
+const askToUpdate: AskToUpdate = async (offer) =>
+  (await import('./UpdateDialog')).askToUpdate(offer);
 
 /** The splash stays at least this long, however fast the service answers. */
 export const SPLASH_MIN_MS = 2500;

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativeShell, type ShellMarks } from './nativeShell';
 import type { Platform } from './types';
 import { createWebPlatform } from './web/webPlatform';
 
@@ -11,7 +11,7 @@ export interface PlatformAssets {
  * browser's stand-ins everywhere else. The native adapters load only inside the shell.
  */
 export async function createPlatform(assets: PlatformAssets): Promise<Platform> {
-  if (Capacitor.isNativePlatform()) {
+  if (isNativeShell(window as ShellMarks)) {
     const { createNativePlatform } = await import('./native/nativePlatform');
     return createNativePlatform(assets);
   }
