@@ -3,7 +3,6 @@ import { createRoot } from 'react-dom/client';
 import { debugLog } from '#/core/debugLog';
 import { LocalizationService } from '#/core/LocalizationService';
 import { NotificationService } from '#/core/NotificationService';
-import { navigatorKey } from '#/navigation/navigatorKey';
 import type { StackNavigator } from '#/navigation/StackNavigator';
 import { nextPaint } from '#/navigation/nextPaint';
 import { createAppNavigator } from './routeTable';
@@ -40,7 +39,6 @@ export async function startApp(container: HTMLElement): Promise<StackNavigator> 
   let begin = () => {};
   const ready = new Promise<void>((resolve) => (begin = resolve)).then(prepareServices);
   const navigator = createAppNavigator(<SplashScreen ready={ready} />);
-  navigatorKey.current = navigator;
   connectSystemBack(navigator);
 
   // React's own reports go to the debug log too (silent in production); the root boundary

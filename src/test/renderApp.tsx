@@ -3,7 +3,6 @@ import type { ReactElement } from 'react';
 import { vi } from 'vitest';
 import { createAppNavigator } from '#/app/routeTable';
 import { VorinellApp } from '#/app/VorinellApp';
-import { navigatorKey } from '#/navigation/navigatorKey';
 import type { RouteLoader, RouteTable } from '#/navigation/routes';
 import type { StackNavigator } from '#/navigation/StackNavigator';
 
@@ -13,7 +12,6 @@ import type { StackNavigator } from '#/navigation/StackNavigator';
  */
 export function renderApp(initial: ReactElement, options: { routes?: Partial<RouteTable> } = {}) {
   const navigator = createAppNavigator(initial, options.routes);
-  navigatorKey.current = navigator;
   const utils = render(<VorinellApp navigator={navigator} />);
   return { navigator, ...utils };
 }

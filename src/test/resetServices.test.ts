@@ -1,13 +1,10 @@
-import { createElement } from 'react';
 import { describe, expect, it } from 'vitest';
 import { ApiService } from '#/core/api/ApiService';
 import { GlobalSettings } from '#/core/GlobalSettings';
 import { LocalizationService } from '#/core/LocalizationService';
 import { NotificationService } from '#/core/NotificationService';
 import { openPreferences, PrefKey } from '#/core/preferences';
-import { navigatorKey } from '#/navigation/navigatorKey';
 import { platform } from '#/platform/current';
-import { StackNavigator } from '#/navigation/StackNavigator';
 import { welcomeRun } from '#/screens/home/welcome';
 import { resetServicesForTests, testPlatform } from './resetServices';
 
@@ -21,7 +18,6 @@ describe('resetServicesForTests', () => {
     NotificationService.hasUnread = true;
     ApiService.balance.cachedBalance = '50';
     ApiService.startBalancePolling();
-    navigatorKey.current = new StackNavigator(createElement('p', null, 'home'));
     welcomeRun.markShown();
 
     const fresh = resetServicesForTests();
@@ -34,7 +30,6 @@ describe('resetServicesForTests', () => {
     expect(NotificationService.hasUnread).toBe(false);
     expect(ApiService.cachedBalance).toBeNull();
     expect(ApiService.balance.isPolling).toBe(false);
-    expect(navigatorKey.current).toBeNull();
     expect(welcomeRun.shown).toBe(false);
   });
 });

@@ -4,7 +4,6 @@ import { DEFAULT_LANGUAGE } from '#/core/i18n/languages';
 import { LocalizationService } from '#/core/LocalizationService';
 import { NotificationService } from '#/core/NotificationService';
 import { resetPreferencesMemory } from '#/core/preferences';
-import { navigatorKey } from '#/navigation/navigatorKey';
 import { setPlatform } from '#/platform/current';
 import { createMemoryPlatform, type MemoryPlatform } from '#/platform/memory/memoryPlatform';
 import { welcomeRun } from '#/screens/home/welcome';
@@ -26,7 +25,6 @@ export function resetServicesForTests(): MemoryPlatform {
   GlobalSettings.resetForTests();
   NotificationService.resetForTests();
   LocalizationService.currentLanguage = DEFAULT_LANGUAGE;
-  navigatorKey.current = null;
   welcomeRun.reset();
   return platform;
 }
