@@ -2,11 +2,11 @@
 // page: the time to open each list with 100, 1,000 and 10,000 rows handed to the screen (30 and
 // 365 days for the chart), the elements the page then holds, the longest scroll frame, the heap
 // the rows cost beyond their own data, and the main-thread work of an idle dashboard that another
-// screen covers, beside a bare page measured in the same run. Each figure is printed beside its
-// bound. The client is built afresh for the run; `--before <commit>` also builds that commit and
+// screen covers, beside a bare page that polls the balance as a signed-in page must (and an empty
+// page), measured in the same run. Each figure is printed beside its bound. The client is built afresh for the run; `--before <commit>` also builds that commit and
 // measures it the same way (its 10,000-row lists are left out, as they take minutes to open).
 //
-//   npm run bench -- lists [--before <commit>] [--repeats 3]
+//   npm run bench -- lists [--before <commit>] [--repeats 3] [--idle-only]
 //   CHROMIUM_PATH=/usr/bin/chromium (the default)
 
 import { execFileSync } from 'node:child_process';
@@ -29,8 +29,12 @@ const ROOT = resolve(import.meta.dirname, '..');
 const THROTTLE = 4;
 const IDLE_WINDOW_MS = 10_000;
 const IDLE_WINDOWS = 3;
-/** The balance service polls every 4 s for its first five ticks, then every 10 s. */
-const IDLE_SETTLE_MS = 22_000;
+/**
+ * Idle begins once the balance service's first quick polls (every 4 s for 20 s) are over and the
+ * garbage collector has done the few full collections it runs in the seconds after a burst of
+ * work (opening the screens): traces show them 2 and 10 s after the quick polls end, then none.
+ */
+const IDLE_SETTLE_MS = 40_000;
 const SCROLL_DISTANCE_PX = 6000;
 const SCROLL_SPEED_PX_S = 3000;
 /** Two frames on a 60 Hz beat, and the slack of the timer that reports them. */
@@ -53,6 +57,7 @@ const option = (name: string) => {
 };
 const BEFORE = option('--before');
 const REPEATS = Number(option('--repeats') ?? 3);
+const IDLE_ONLY = argv.includes('--idle-only');
 
 interface ListCase {
   name: string;
@@ -234,25 +239,6 @@ async function taskSeconds(cdp: CDPSession): Promise<number> {
 }
 
 /**
- * Main-thread work per second of wall time while nothing is touched, of a page and of a bare page
- * side by side over the same windows (the machine's other load falls on both alike).
- */
-async function idleBeside(page: CDPSession, bare: CDPSession): Promise<[number, number]> {
-  const pageWork: number[] = [];
-  const bareWork: number[] = [];
-  for (let w = 0; w < IDLE_WINDOWS; w += 1) {
-    const [page0, bare0] = await Promise.all([taskSeconds(page), taskSeconds(bare)]);
-    const began = Date.now();
-    await new Promise((r) => setTimeout(r, IDLE_WINDOW_MS));
-    const [page1, bare1] = await Promise.all([taskSeconds(page), taskSeconds(bare)]);
-    const seconds = (Date.now() - began) / 1000;
-    pageWork.push(((page1 - page0) * 1000) / seconds);
-    bareWork.push(((bare1 - bare0) * 1000) / seconds);
-  }
-  return [median(pageWork), median(bareWork)];
-}
-
-/**
  * The gaps between frames while a wheel flings the list down (the input runs through the browser
  * as a user's would). Frames come on a 16.7 ms beat, so a gap over 33 ms means more than one
  * frame was missed.
@@ -364,14 +350,44 @@ async function openList(
   };
 }
 
-async function barePage(browser: Browser, throttle: boolean) {
-  const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
+/**
+ * The yardsticks for an idle dashboard: an empty page, and a bare page that does the one job a
+ * signed-in page must keep doing while it is in front, the balance request every 10 s (same
+ * origin, same session, its figure written into the page).
+ */
+const BARE_POLL_PATH = '/bench-bare-idle';
+const BARE_POLL_PAGE = `<!doctype html><html><body><p id="balance">-</p><script>
+  const shown = document.getElementById('balance');
+  const poll = async () => {
+    try {
+      const reply = await (await fetch('/api/user/balance', { credentials: 'same-origin' })).json();
+      const text = String(reply?.data?.balance ?? '');
+      if (shown.textContent !== text) shown.textContent = text;
+    } catch {}
+  };
+  void poll();
+  setInterval(poll, 10000);
+</script></body></html>`;
+
+async function barePage(
+  browser: Browser,
+  throttle: boolean,
+  polling?: { context: BrowserContext; url: string },
+) {
+  const context = polling?.context ?? (await browser.newContext({ viewport: PHONE_VIEWPORT }));
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   if (throttle) await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
   await cdp.send('Performance.enable');
-  await page.setContent('<!doctype html><html><body><p>bare</p></body></html>');
-  return { cdp, close: () => context.close() };
+  if (polling) {
+    await page.route(`**${BARE_POLL_PATH}`, (route) =>
+      route.fulfill({ status: 200, contentType: 'text/html', body: BARE_POLL_PAGE }),
+    );
+    await page.goto(`${polling.url}${BARE_POLL_PATH}`);
+  } else {
+    await page.setContent('<!doctype html><html><body><p>bare</p></body></html>');
+  }
+  return { cdp, close: () => (polling ? page.close() : context.close()) };
 }
 
 /** The dashboard after sign-in, left alone past the balance service's first quick polls. */
@@ -395,22 +411,42 @@ async function idleDashboard(
   return { cdp, close: () => page.close() };
 }
 
+/** Main-thread work per second of three pages side by side over the same windows. */
+async function idleAmong(pages: CDPSession[]): Promise<number[]> {
+  const work: number[][] = pages.map(() => []);
+  for (let w = 0; w < IDLE_WINDOWS; w += 1) {
+    const before = await Promise.all(pages.map(taskSeconds));
+    const began = Date.now();
+    await new Promise((r) => setTimeout(r, IDLE_WINDOW_MS));
+    const after = await Promise.all(pages.map(taskSeconds));
+    const seconds = (Date.now() - began) / 1000;
+    pages.forEach((_, i) => work[i]?.push((((after[i] ?? 0) - (before[i] ?? 0)) * 1000) / seconds));
+  }
+  return work.map(median);
+}
+
 async function idleFigures(browser: Browser, context: BrowserContext, build: Build) {
   for (const covered of [true, false]) {
     const throttle = covered;
-    const bare = await barePage(browser, throttle);
+    const empty = await barePage(browser, throttle);
+    const polling = await barePage(browser, throttle, { context, url: build.url });
     const dashboard = await idleDashboard(context, build, throttle, covered);
     await new Promise((r) => setTimeout(r, IDLE_SETTLE_MS));
-    const [work, bareWork] = await idleBeside(dashboard.cdp, bare.cdp);
+    const [work = NaN, emptyWork = NaN, pollWork = NaN] = await idleAmong([
+      dashboard.cdp,
+      empty.cdp,
+      polling.cdp,
+    ]);
     await dashboard.close();
-    await bare.close();
+    await polling.close();
+    await empty.close();
     if (covered) {
       console.log(
-        `\nidle dashboard covered by another screen: ${work.toFixed(2)} ms of main-thread work per s at ${THROTTLE}× (bare page beside it ${bareWork.toFixed(2)}; bound ${IDLE_RATIO_BOUND}× = ${(bareWork * IDLE_RATIO_BOUND).toFixed(2)}: ${verdict(work <= bareWork * IDLE_RATIO_BOUND)})`,
+        `\nidle dashboard covered by another screen: ${work.toFixed(2)} ms of main-thread work per s at ${THROTTLE}× (bare page polling the balance beside it ${pollWork.toFixed(2)}; bound ${IDLE_RATIO_BOUND}× = ${(pollWork * IDLE_RATIO_BOUND).toFixed(2)}: ${verdict(work <= pollWork * IDLE_RATIO_BOUND)}; an empty page ${emptyWork.toFixed(2)})`,
       );
     } else {
       console.log(
-        `idle dashboard on top, no throttle: ${(work / 10).toFixed(2)} % of a core on the main thread (bare page beside it ${(bareWork / 10).toFixed(2)} %; bound +2 points: ${verdict(work / 10 <= bareWork / 10 + 2)})`,
+        `idle dashboard on top, no throttle: ${(work / 10).toFixed(2)} % of a core on the main thread (bare page polling the balance ${(pollWork / 10).toFixed(2)} %; bound +2 points: ${verdict(work / 10 <= pollWork / 10 + 2)}; an empty page ${(emptyWork / 10).toFixed(2)} %)`,
       );
     }
   }
@@ -429,7 +465,7 @@ async function measure(browser: Browser, build: Build, skipLargest: boolean) {
   await first.getByRole('navigation', { name: 'Shortcuts' }).waitFor({ timeout: 60_000 });
   await first.close();
 
-  for (const list of CASES) {
+  for (const list of IDLE_ONLY ? [] : CASES) {
     const figures = new Map<number, Opening>();
     for (const size of list.sizes) {
       if (skipLargest && size === SIZES[2]) continue;
