@@ -35,6 +35,36 @@ describe('push banners', () => {
     stop();
   });
 
+  it('a later banner stacks under one still shown and keeps its own 4 s', async () => {
+    render(<OverlayHost />);
+    const stop = showPushBanners();
+    await NotificationService.initialize();
+    act(() => kit.platform.push.deliverForeground({ notification: { title: 'First' } }));
+    act(() => {
+      vi.advanceTimersByTime(2000);
+    });
+    act(() => kit.platform.push.deliverForeground({ notification: { title: 'Second' } }));
+    const [first, second] = screen.getAllByRole('alert');
+    // One column holds both, so the second sits below the first instead of over it.
+    expect(first?.parentElement).toHaveClass('push-banners');
+    expect(second?.parentElement).toBe(first?.parentElement);
+    act(() => {
+      vi.advanceTimersByTime(BANNER_SHOWN_MS - 2000);
+    });
+    act(() => {
+      vi.advanceTimersByTime(BANNER_SLIDE_MS);
+    });
+    expect(screen.getAllByRole('alert').map((banner) => banner.textContent)).toEqual(['Second']);
+    act(() => {
+      vi.advanceTimersByTime(2000 - BANNER_SLIDE_MS);
+    });
+    act(() => {
+      vi.advanceTimersByTime(BANNER_SLIDE_MS);
+    });
+    expect(screen.queryAllByRole('alert')).toEqual([]);
+    stop();
+  });
+
   it('the app root shows them while it is mounted, and only then', async () => {
     const { unmount } = renderApp(<p>home</p>);
     await NotificationService.initialize();

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type PointerEvent } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type PointerEvent } from 'react';
 import { NotificationService } from '#/core/NotificationService';
 import { overlay } from '#/ui/overlay/overlayLayer';
 
@@ -67,11 +67,60 @@ export function PushBanner(props: { title: string; body: string; onGone: () => v
   );
 }
 
+interface ShownBanner {
+  readonly id: number;
+  readonly title: string;
+  readonly body: string;
+}
+
+/** The banners on screen, oldest first: they stack down from the top rather than cover each other. */
+function bannerList() {
+  let banners: readonly ShownBanner[] = [];
+  let nextId = 1;
+  const listeners = new Set<() => void>();
+  const change = (next: readonly ShownBanner[]) => {
+    banners = next;
+    for (const listener of [...listeners]) listener();
+  };
+  return {
+    add: (title: string, body: string) => change([...banners, { id: nextId++, title, body }]),
+    remove: (id: number) => change(banners.filter((banner) => banner.id !== id)),
+    snapshot: () => banners,
+    subscribe: (listener: () => void) => {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+  };
+}
+
+function PushBannerStack({ list }: { list: ReturnType<typeof bannerList> }) {
+  const banners = useSyncExternalStore(list.subscribe, list.snapshot);
+  if (banners.length === 0) return null;
+  return (
+    <div className="push-banners">
+      {banners.map((banner) => (
+        <PushBanner
+          key={banner.id}
+          title={banner.title}
+          body={banner.body}
+          onGone={() => list.remove(banner.id)}
+        />
+      ))}
+    </div>
+  );
+}
+
 /** Shows every banner the notification service announces, each on its own; returns the stop. */
 export function showPushBanners(): () => void {
-  return NotificationService.bannerStream.subscribe(({ title, body }) => {
-    const entry = overlay.insert(() => (
-      <PushBanner title={title} body={body} onGone={() => entry.remove()} />
-    ));
-  });
+  const list = bannerList();
+  const entry = overlay.insert(() => <PushBannerStack list={list} />);
+  const stop = NotificationService.bannerStream.subscribe(({ title, body }) =>
+    list.add(title, body),
+  );
+  return () => {
+    stop();
+    entry.remove();
+  };
 }
