@@ -110,11 +110,18 @@ export async function checkLoginStatus(
 /**
  * `ready`: the start-up steps the routing waits for (the language table among them); without
  * them (a splash drawn again after a failure) the stored language's texts are made sure of.
- * `shownAt` (epoch ms): when the first download's splash appeared, which this one continues.
+ * `first`: the first download's splash, which this one continues: when it appeared and when its
+ * animations began (on the page's clock, `performance.now()`).
  */
-export function SplashScreen({ ready, shownAt }: { ready?: Promise<boolean>; shownAt?: number }) {
+export function SplashScreen({
+  ready,
+  first,
+}: {
+  ready?: Promise<boolean>;
+  first?: { readonly shownAt: number; readonly animationsFrom: number | null };
+}) {
   const { navigator, isMounted } = useRoute();
-  const [elapsedMs] = useState(() => (shownAt === undefined ? 0 : Date.now() - shownAt));
+  const [elapsedMs] = useState(() => (first ? performance.now() - first.shownAt : 0));
   const [attempt, setAttempt] = useState(0);
   const [noTexts, setNoTexts] = useState(false);
   const started = useRef(-1);
@@ -123,10 +130,10 @@ export function SplashScreen({ ready, shownAt }: { ready?: Promise<boolean>; sho
     // Routing runs once per attempt, even when React mounts the effect twice in development.
     if (started.current === attempt) return;
     started.current = attempt;
-    const first = attempt === 0;
-    const steps = (first && ready) || LocalizationService.load();
+    const firstTry = attempt === 0;
+    const steps = (firstTry && ready) || LocalizationService.load();
     // A retry follows a splash that has had its full stay already.
-    const shownForMs = first ? elapsedMs : SPLASH_MIN_MS;
+    const shownForMs = firstTry ? elapsedMs : SPLASH_MIN_MS;
     void checkLoginStatus(navigator, isMounted, steps, shownForMs).then((outcome) => {
       if (outcome === 'noTexts' && isMounted()) setNoTexts(true);
     });
@@ -139,5 +146,10 @@ export function SplashScreen({ ready, shownAt }: { ready?: Promise<boolean>; sho
     };
     return <StartFailure onRetry={retry} />;
   }
-  return <SplashView title={<AppNameWidget style={SPLASH_TITLE_STYLE} />} elapsedMs={elapsedMs} />;
+  return (
+    <SplashView
+      title={<AppNameWidget style={SPLASH_TITLE_STYLE} />}
+      animationsFrom={first?.animationsFrom}
+    />
+  );
 }

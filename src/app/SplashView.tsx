@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import logo from '#/assets/logo-400.webp';
 import { BrandTitle } from '#/ui/BrandTitle';
 
@@ -10,20 +10,46 @@ export const SPLASH_TITLE_STYLE: CSSProperties = {
 };
 
 /**
+ * The first splash as the app takes it over: when it appeared and when its animations began
+ * (both on the page's clock, `performance.now()`), read as late as possible, since animations
+ * begin only with a frame; none while they have not.
+ */
+export interface FirstSplash {
+  readonly shownAt: number;
+  animationsStart(): number | null;
+}
+
+/** When the animations of the splash drawn in `container` began, if they have. */
+export function splashAnimationsStart(container: ParentNode): number | null {
+  const splash = container.querySelector('.splash');
+  const [first] = splash?.getAnimations?.({ subtree: true }) ?? [];
+  const start = first?.startTime;
+  return typeof start === 'number' ? start : null;
+}
+
+/**
  * The splash as it looks, without the routing: the first download draws it before the app's
- * code has arrived, and the app's splash draws it again. `elapsedMs` is how long a splash has
- * already been on screen, so that the second picks up the animations where the first is.
+ * code has arrived, and the app's splash draws it again. `animationsFrom` puts the animations of
+ * the second on the first one's start, so the logo and the titles go on where they are instead
+ * of starting over.
  */
 export function SplashView({
   title = <BrandTitle style={SPLASH_TITLE_STYLE} />,
-  elapsedMs = 0,
+  animationsFrom = null,
 }: {
   title?: ReactNode;
-  elapsedMs?: number;
+  animationsFrom?: number | null;
 }) {
-  const style = { '--splash-elapsed': `${Math.max(0, Math.round(elapsedMs))}ms` } as CSSProperties;
+  const splash = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const element = splash.current;
+    if (animationsFrom === null || !element?.getAnimations) return;
+    for (const animation of element.getAnimations({ subtree: true })) {
+      animation.startTime = animationsFrom;
+    }
+  }, [animationsFrom]);
   return (
-    <div className="splash gradient-bg" style={style}>
+    <div ref={splash} className="splash gradient-bg">
       <div className="splash__center">
         <img className="splash__logo" src={logo} alt="" width={200} height={200} />
         <div className="splash__titles">

@@ -8,6 +8,7 @@ import { createPlatform } from '#/platform/choosePlatform';
 import { setPlatform } from '#/platform/current';
 import type { Platform } from '#/platform/types';
 import { soundUrl } from '#/assets/sounds';
+import type { FirstSplash } from './SplashView';
 import { startApp } from './startApp';
 
 let chosen: Promise<Platform> | null = null;
@@ -30,10 +31,10 @@ function preparePlatform(): Promise<Platform> {
  * The app's code, fetched once the first splash is on screen: the platform, the services and the
  * navigator take the root over from that splash.
  */
-export async function boot(root: Root, shownAt: number): Promise<void> {
+export async function boot(root: Root, first: FirstSplash): Promise<void> {
   const platform = await preparePlatform();
   try {
-    await startApp(root, shownAt);
+    await startApp(root, first);
   } finally {
     // The phone's launch picture gives way once the app's own splash is on screen (or, should
     // start-up fail, so that whatever the app shows is not hidden behind it).

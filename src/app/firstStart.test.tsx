@@ -16,7 +16,7 @@ function mount() {
   const container = document.createElement('div');
   document.body.append(container);
   root = createAppRoot(container);
-  return { root, view: within(container) };
+  return { container, root, view: within(container) };
 }
 
 /** Lets the frame after the splash (or the fallback wait) pass, and what it started settle. */
@@ -24,11 +24,11 @@ const paint = () => act(() => new Promise((resolve) => setTimeout(resolve, 150))
 
 describe('the first frame', () => {
   it('draws the splash at once and asks for the app only once it is on screen', async () => {
-    const { root, view } = mount();
+    const { container, root, view } = mount();
     const startTheApp = vi.fn<StartTheApp>(() => Promise.resolve());
     const loadApp = vi.fn(() => Promise.resolve(startTheApp));
-    const before = Date.now();
-    act(() => showFirstFrame(root, loadApp));
+    const before = performance.now();
+    act(() => showFirstFrame(container, root, loadApp));
     expect(view.getByText('PREMIUM ONLINE MATKA')).toBeInTheDocument();
     expect(view.getByRole('heading')).toHaveTextContent('Kembra Davu');
     expect(loadApp).not.toHaveBeenCalled();
@@ -36,10 +36,10 @@ describe('the first frame', () => {
     await paint();
     expect(loadApp).toHaveBeenCalledTimes(1);
     expect(startTheApp).toHaveBeenCalledTimes(1);
-    const [handedRoot, shownAt] = startTheApp.mock.calls[0]!;
+    const [handedRoot, first] = startTheApp.mock.calls[0]!;
     expect(handedRoot).toBe(root);
-    expect(shownAt).toBeGreaterThanOrEqual(before);
-    expect(shownAt).toBeLessThanOrEqual(Date.now());
+    expect(first.shownAt).toBeGreaterThanOrEqual(before);
+    expect(first.shownAt).toBeLessThanOrEqual(performance.now());
   });
 
   it.each([
@@ -51,7 +51,7 @@ describe('the first frame', () => {
   ])(
     'when %s, shows a message with Retry, which draws the splash and tries again',
     async (_, fail) => {
-      const { root, view } = mount();
+      const { container, root, view } = mount();
       const startTheApp = vi.fn<StartTheApp>(() => Promise.resolve());
       const loadApp = vi
         .fn<() => Promise<StartTheApp>>()
@@ -59,7 +59,7 @@ describe('the first frame', () => {
         .mockResolvedValue(startTheApp);
       const lines: string[] = [];
       const restore = captureDebugLog(lines);
-      act(() => showFirstFrame(root, loadApp));
+      act(() => showFirstFrame(container, root, loadApp));
       await paint();
       restore();
       expect(lines).toHaveLength(1);

@@ -34,22 +34,38 @@ describe('startApp', () => {
 });
 
 describe('the app taking over from the first splash', () => {
-  it('continues its animations from where they are, and a splash drawn afresh starts them', async () => {
-    kit.server.use(http.get(api('*'), () => HttpResponse.json({ status: false })));
-    const container = document.createElement('div');
-    document.body.append(container);
-    await act(() => startApp(createAppRoot(container), Date.now() - 1500));
-    const elapsed = (container.querySelector('.splash') as HTMLElement).style.getPropertyValue(
-      '--splash-elapsed',
-    );
-    expect(Number.parseInt(elapsed, 10)).toBeGreaterThanOrEqual(1500);
-    expect(Number.parseInt(elapsed, 10)).toBeLessThan(2500);
+  /** Stand-ins for the browser's animations of whatever splash is drawn (jsdom runs none). */
+  function watchAnimations() {
+    const made: Array<{ startTime: number | null }> = [];
+    const prototype = Element.prototype as { getAnimations?: () => unknown[] };
+    prototype.getAnimations = function (this: Element) {
+      if (!this.classList.contains('splash')) return [];
+      const animations = [{ startTime: null }, { startTime: null }];
+      made.push(...animations);
+      return animations;
+    };
+    return { made, stop: () => delete prototype.getAnimations };
+  }
 
-    const fresh = document.createElement('div');
-    document.body.append(fresh);
-    await act(() => startApp(createAppRoot(fresh)));
-    const start = (fresh.querySelector('.splash') as HTMLElement).style;
-    expect(start.getPropertyValue('--splash-elapsed')).toBe('0ms');
+  it('puts its animations on the first one’s start, and a splash drawn afresh leaves them be', async () => {
+    kit.server.use(http.get(api('*'), () => HttpResponse.json({ status: false })));
+    const animations = watchAnimations();
+    try {
+      const container = document.createElement('div');
+      document.body.append(container);
+      const first = { shownAt: performance.now() - 1500, animationsStart: () => 1234 };
+      await act(() => startApp(createAppRoot(container), first));
+      expect(animations.made.length).toBeGreaterThan(0);
+      expect(animations.made.every((animation) => animation.startTime === 1234)).toBe(true);
+
+      animations.made.length = 0;
+      const fresh = document.createElement('div');
+      document.body.append(fresh);
+      await act(() => startApp(createAppRoot(fresh)));
+      expect(animations.made.every((animation) => animation.startTime === null)).toBe(true);
+    } finally {
+      animations.stop();
+    }
   });
 });
 

@@ -6,6 +6,7 @@ import { NotificationService } from '#/core/NotificationService';
 import type { StackNavigator } from '#/navigation/StackNavigator';
 import { createAppNavigator } from './routeTable';
 import { SplashScreen } from './SplashScreen';
+import type { FirstSplash } from './SplashView';
 import { connectSystemBack } from './systemBack';
 import { VorinellApp } from './VorinellApp';
 
@@ -31,13 +32,15 @@ async function prepareServices(): Promise<boolean> {
 }
 
 /**
- * The start-up sequence, on a root that may show the first download's splash already
- * (`splashShownAt`, epoch ms, when it appeared): the app's splash takes its place, the language
- * table and the rest download behind it, and the splash routes once they are in.
+ * The start-up sequence, on a root that may show the first download's splash already (`first`):
+ * the app's splash takes its place, the language table and the rest download behind it, and
+ * the splash routes once they are in.
  */
-export async function startApp(root: Root, splashShownAt?: number): Promise<StackNavigator> {
+export async function startApp(root: Root, first?: FirstSplash): Promise<StackNavigator> {
   const ready = prepareServices();
-  const navigator = createAppNavigator(<SplashScreen ready={ready} shownAt={splashShownAt} />);
+  // Read before the app's splash replaces the first one.
+  const continued = first && { shownAt: first.shownAt, animationsFrom: first.animationsStart() };
+  const navigator = createAppNavigator(<SplashScreen ready={ready} first={continued} />);
   connectSystemBack(navigator);
   // Drawn at once, in the same frame as the splash it replaces.
   flushSync(() => root.render(<VorinellApp navigator={navigator} />));
