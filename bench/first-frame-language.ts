@@ -1,6 +1,8 @@
-// When the splash draws, by the language the start-up uses, on a slow phone network: does the
-// stored language's table arrive beside the main script, or only after it (a second round trip)?
-// The last case blocks the page's preload script, which is how a start fetched the table before.
+// When the splash draws, by the language the start-up uses, on a slow phone network, and when the
+// table of that language is asked for. The splash draws no translated text, so the first
+// download carries no table: the splash should draw as early whatever language is stored, and
+// the one table the start uses should be asked for only behind it, never beside the first
+// download (where it would only slow that down).
 //
 //   npx vite build && npx tsx bench/first-frame-language.ts [runs, default 5]
 //
@@ -18,26 +20,23 @@ const NETWORK = {
   downloadThroughput: (1.6 * 1024 * 1024) / 8,
   uploadThroughput: 96 * 1024,
 };
-const TABLE_CHUNK = /\/assets\/(hi|mr|gu|bn|kn|te|ta)-[^/]*\.js$/;
-const MAIN_SCRIPT = /\/assets\/index-[^/]*\.js$/;
+const TABLE_CHUNK = /\/assets\/(en|hi|mr|gu|bn|kn|te|ta)-[^/]*\.js$/;
 
 interface Case {
   readonly name: string;
   readonly stored: string | null;
-  readonly blockPreload: boolean;
 }
 
 const CASES: readonly Case[] = [
-  { name: 'English (nothing stored)', stored: null, blockPreload: false },
-  { name: 'Tamil, table preloaded', stored: 'ta', blockPreload: false },
-  { name: 'Tamil, preload blocked (the old start)', stored: 'ta', blockPreload: true },
+  { name: 'English (nothing stored)', stored: null },
+  { name: 'Tamil stored', stored: 'ta' },
 ];
 
 interface Run {
   splashMs: number;
   tableRequests: number;
-  /** When the table request began, against the moment the main script had arrived. */
-  tableStartVsMainEndMs: number | null;
+  /** When the first table request began, against the moment the splash drew. */
+  tableStartVsSplashMs: number | null;
 }
 
 async function measure(browser: Browser, url: string, scenario: Case): Promise<Run> {
@@ -48,7 +47,6 @@ async function measure(browser: Browser, url: string, scenario: Case): Promise<R
     window.localStorage.clear();
     if (stored !== null) window.localStorage.setItem('kembra:language_code', stored);
   }, scenario.stored);
-  if (scenario.blockPreload) await page.route(/language-preload-[^/]*\.js$/, (r) => r.abort());
   // Checked once per frame, so the figure is the frame in which the splash first draws. (A
   // string, since tsx would wrap a named function in a helper the page does not have.)
   await page.addInitScript(
@@ -63,20 +61,19 @@ async function measure(browser: Browser, url: string, scenario: Case): Promise<R
   await cdp.send('Network.emulateNetworkConditions', { offline: false, ...NETWORK });
   await page.reload();
   await page.waitForFunction(() => 'splashAt' in window, undefined, { timeout: 60000 });
-  const figures = await page.evaluate(
-    ({ table, main }) => {
-      const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
-      const tables = entries.filter((entry) => new RegExp(table).test(entry.name));
-      const script = entries.find((entry) => new RegExp(main).test(entry.name));
-      const first = tables[0];
-      return {
-        splashMs: (window as unknown as { splashAt: number }).splashAt,
-        tableRequests: tables.length,
-        tableStartVsMainEndMs: first && script ? first.startTime - script.responseEnd : null,
-      };
-    },
-    { table: TABLE_CHUNK.source, main: MAIN_SCRIPT.source },
-  );
+  // The table comes behind the splash: give it the splash's stay to arrive.
+  await page.waitForTimeout(2500);
+  const figures = await page.evaluate((table) => {
+    const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+    const tables = entries.filter((entry) => new RegExp(table).test(entry.name));
+    const splashAt = (window as unknown as { splashAt: number }).splashAt;
+    const first = tables[0];
+    return {
+      splashMs: splashAt,
+      tableRequests: tables.length,
+      tableStartVsSplashMs: first ? first.startTime - splashAt : null,
+    };
+  }, TABLE_CHUNK.source);
   await context.close();
   return figures;
 }
@@ -106,16 +103,16 @@ async function main(): Promise<void> {
     for (const scenario of CASES) {
       const runs: Run[] = [];
       for (let i = 0; i < RUNS; i++) runs.push(await measure(browser, service.url, scenario));
-      const offsets = runs.map((run) => run.tableStartVsMainEndMs).filter((v) => v !== null);
+      const offsets = runs.map((run) => run.tableStartVsSplashMs).filter((v) => v !== null);
       const offset = offsets.length ? `${median(offsets).toFixed(0)} ms` : 'no table request';
       console.log(
         `${scenario.name.padEnd(40)} splash at ${median(runs.map((r) => r.splashMs)).toFixed(0)} ms` +
           `, table requests ${median(runs.map((r) => r.tableRequests))}` +
-          `, table request start minus main script arrival: ${offset}`,
+          `, table request start minus splash drawn: ${offset}`,
       );
     }
     console.log(
-      'goal: the table request starts before the main script has arrived (a negative figure)',
+      'goal: the same splash time for every language, one table request, started after the splash drew (a positive figure)',
     );
   } finally {
     await browser.close();

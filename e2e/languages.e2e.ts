@@ -86,13 +86,13 @@ describe('a language table that cannot be fetched', () => {
   }
 
   it('is asked for again and then shows Tamil', async () => {
-    // The page's preload and the app's first try both fail; the app's second try succeeds.
-    const { context, page, asked } = await startWithTamilChunk(2);
+    // The app's first try fails; its second succeeds.
+    const { context, page, asked } = await startWithTamilChunk(1);
     try {
       await page.getByText(tamil.enter_mobile_number as string, { exact: true }).waitFor({
         timeout: 15000,
       });
-      expect(asked()).toBe(3);
+      expect(asked()).toBe(2);
     } finally {
       await context.close();
     }

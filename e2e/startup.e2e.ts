@@ -64,3 +64,34 @@ describe('a newer version announced by the service', () => {
     await context.close();
   });
 });
+
+describe('a first start on a connection that drops', () => {
+  const journey = setupJourneys();
+
+  it.each([
+    ['the app’s code', /\/assets\/boot-[^/]*\.js$/],
+    ['the English texts', /\/assets\/en-[^/]*\.js$/],
+  ])(
+    'when %s cannot be fetched, says so in plain words and Retry starts the app',
+    async (_what, chunk) => {
+      const { context, page } = await openPhone(journey.browser, 'about:blank', { fast: true });
+      try {
+        // Every try fails until the connection is back.
+        let connected = false;
+        await page.route(chunk, (route) => (connected ? route.continue() : route.abort('failed')));
+        await page.goto(journey.service.url);
+        const alert = page.getByRole('alert');
+        await alert.getByText('Could not start').waitFor({ timeout: 15000 });
+        await alert.getByText('Check your internet connection and try again.').waitFor();
+        expect(await page.locator('body').innerText()).not.toMatch(/[a-z]+_[a-z_]+/);
+
+        connected = true;
+        await alert.getByRole('button', { name: 'Retry' }).click();
+        await page.getByRole('radio', { name: 'English' }).waitFor({ timeout: 15000 });
+        expect(await page.getByRole('alert').count()).toBe(0);
+      } finally {
+        await context.close();
+      }
+    },
+  );
+});

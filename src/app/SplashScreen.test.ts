@@ -140,7 +140,7 @@ describe('start-up routing', () => {
     serveStartup();
     store({ language_code: 'en' });
     let finish = () => {};
-    const ready = new Promise<void>((resolve) => (finish = resolve));
+    const ready = new Promise<boolean>((resolve) => (finish = () => resolve(true)));
     const navigator = createAppNavigator(createElement('div', null, 'splash'));
     const done = checkLoginStatus(navigator, () => true, ready);
     await vi.advanceTimersByTimeAsync(SPLASH_MIN_MS * 2);
@@ -148,6 +148,35 @@ describe('start-up routing', () => {
     finish();
     await done;
     expect(navigator.snapshot().at(-1)?.element.type).toHaveProperty('name', 'UserCheckScreen');
+  });
+
+  it('counts the time the first splash was already on screen towards the 2.5 s', async () => {
+    serveStartup();
+    store({ language_code: 'en' });
+    const navigator = createAppNavigator(createElement('div', null, 'splash'));
+    const done = checkLoginStatus(navigator, () => true, Promise.resolve(true), 2000);
+    await vi.advanceTimersByTimeAsync(SPLASH_MIN_MS - 2000 - 1);
+    expect(navigator.snapshot()).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await done).toBe('done');
+    expect(navigator.snapshot().at(-1)?.element.type).toHaveProperty('name', 'UserCheckScreen');
+  });
+
+  it('without any texts it opens nothing and asks the service nothing, however long it waits', async () => {
+    const asked: string[] = [];
+    kit.server.use(
+      http.get(/.*/, ({ request }) => {
+        asked.push(new URL(request.url).pathname);
+        return HttpResponse.json({ status: false });
+      }),
+    );
+    store({ language_code: 'ta' });
+    const navigator = createAppNavigator(createElement('div', null, 'splash'));
+    const done = checkLoginStatus(navigator, () => true, Promise.resolve(false));
+    await vi.advanceTimersByTimeAsync(SPLASH_MIN_MS * 2);
+    expect(await done).toBe('noTexts');
+    expect(navigator.snapshot()).toHaveLength(1);
+    expect(asked).toEqual([]);
   });
 
   it('a version check that refuses keeps the splash', async () => {

@@ -8,6 +8,7 @@ import { LocalizationService } from '#/core/LocalizationService';
 import { openPreferences, PrefKey } from '#/core/preferences';
 import { renderApp } from '#/test/renderApp';
 import { api, setupServiceKit } from '#/test/serviceKit';
+import { createAppRoot } from './appRoot';
 import { startApp } from './startApp';
 
 const kit = setupServiceKit();
@@ -22,13 +23,49 @@ describe('startApp', () => {
     const container = document.createElement('div');
     document.body.append(container);
     try {
-      await act(() => startApp(container));
+      await act(() => startApp(createAppRoot(container)));
     } finally {
       restore();
     }
     expect(screen.getByText('PREMIUM ONLINE MATKA')).toBeInTheDocument();
     expect(LocalizationService.currentLanguage).toBe('hi');
     expect(lines).toEqual(['Notification start error: Error: refused']);
+  });
+});
+
+describe('the app taking over from the first splash', () => {
+  /** Stand-ins for the browser's animations of whatever splash is drawn (jsdom runs none). */
+  function watchAnimations() {
+    const made: Array<{ startTime: number | null }> = [];
+    const prototype = Element.prototype as { getAnimations?: () => unknown[] };
+    prototype.getAnimations = function (this: Element) {
+      if (!this.classList.contains('splash')) return [];
+      const animations = [{ startTime: null }, { startTime: null }];
+      made.push(...animations);
+      return animations;
+    };
+    return { made, stop: () => delete prototype.getAnimations };
+  }
+
+  it('puts its animations on the first one’s start, and a splash drawn afresh leaves them be', async () => {
+    kit.server.use(http.get(api('*'), () => HttpResponse.json({ status: false })));
+    const animations = watchAnimations();
+    try {
+      const container = document.createElement('div');
+      document.body.append(container);
+      const first = { shownAt: performance.now() - 1500, animationsStart: () => 1234 };
+      await act(() => startApp(createAppRoot(container), first));
+      expect(animations.made.length).toBeGreaterThan(0);
+      expect(animations.made.every((animation) => animation.startTime === 1234)).toBe(true);
+
+      animations.made.length = 0;
+      const fresh = document.createElement('div');
+      document.body.append(fresh);
+      await act(() => startApp(createAppRoot(fresh)));
+      expect(animations.made.every((animation) => animation.startTime === null)).toBe(true);
+    } finally {
+      animations.stop();
+    }
   });
 });
 
@@ -51,7 +88,7 @@ describe('start-up on a store that cannot be read or written', () => {
     const container = document.createElement('div');
     document.body.append(container);
     try {
-      await act(() => startApp(container));
+      await act(() => startApp(createAppRoot(container)));
       // Within this test's own root: the app an earlier test started may be routing too.
       const app = within(container);
       const english = await app.findByRole('radio', { name: 'English' }, { timeout: 5000 });
@@ -94,17 +131,37 @@ describe('a screen that fails to draw', () => {
     kit.server.use(http.get(api('*'), () => HttpResponse.json({ status: false })));
     let finish = () => {};
     vi.spyOn(LocalizationService, 'load').mockReturnValue(
-      new Promise<void>((resolve) => (finish = resolve)),
+      new Promise<boolean>((resolve) => (finish = () => resolve(true))),
     );
     const container = document.createElement('div');
     document.body.append(container);
     let started = false;
-    const start = startApp(container).then(() => (started = true));
+    const start = startApp(createAppRoot(container)).then(() => (started = true));
     expect(within(container).getByText('PREMIUM ONLINE MATKA')).toBeInTheDocument();
     await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
     expect(started).toBe(false);
     finish();
     await act(() => start);
     expect(started).toBe(true);
+  });
+});
+
+describe('a start that cannot fetch a single table of texts', () => {
+  it('shows a readable message instead of raw keys, and Retry goes on to the first screen', async () => {
+    kit.server.use(http.get(api('*'), () => HttpResponse.json({ status: false })));
+    // The first load finds no table at all; the retry's load gets through.
+    vi.spyOn(LocalizationService, 'load').mockResolvedValueOnce(false);
+    const container = document.createElement('div');
+    document.body.append(container);
+    const app = within(container);
+    await act(() => startApp(createAppRoot(container)));
+    const alert = await app.findByRole('alert');
+    expect(alert).toHaveTextContent('Could not start');
+    expect(alert).toHaveTextContent('Check your internet connection and try again.');
+
+    await userEvent.click(app.getByRole('button', { name: 'Retry' }));
+    expect(app.queryByRole('alert')).toBeNull();
+    await app.findByRole('radio', { name: 'English' }, { timeout: 5000 });
+    expect(LocalizationService.load).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,26 +1,25 @@
 import { flushSync } from 'react-dom';
-import { createRoot } from 'react-dom/client';
+import type { Root } from 'react-dom/client';
 import { debugLog } from '#/core/debugLog';
 import { LocalizationService } from '#/core/LocalizationService';
 import { NotificationService } from '#/core/NotificationService';
 import type { StackNavigator } from '#/navigation/StackNavigator';
-import { nextPaint } from '#/navigation/nextPaint';
 import { createAppNavigator } from './routeTable';
 import { SplashScreen } from './SplashScreen';
+import type { FirstSplash } from './SplashView';
 import { connectSystemBack } from './systemBack';
 import { VorinellApp } from './VorinellApp';
 
-/** A page in the background draws no frames; start-up goes on after this long regardless. */
-const START_PAINT_WAIT_MS = 100;
-
 /**
- * The steps before the first screen after the splash. A phone without push (or a browser), or
- * one whose storage cannot be read, must still start: a failure of these steps is logged and
- * start-up goes on (in English, when the stored language cannot be read).
+ * The steps before the first screen after the splash; true when the interface has texts. A phone
+ * without push (or a browser), or one whose storage cannot be read, must still start: a failure
+ * of these steps is logged and start-up goes on (in English, when the stored language cannot be
+ * read). Only a start with no table of texts at all stops, and the splash offers a retry.
  */
-async function prepareServices(): Promise<void> {
+async function prepareServices(): Promise<boolean> {
+  let readable = true;
   try {
-    await LocalizationService.load();
+    readable = await LocalizationService.load();
   } catch (error) {
     debugLog('Language load error: ', error);
   }
@@ -29,29 +28,22 @@ async function prepareServices(): Promise<void> {
   } catch (error) {
     debugLog('Notification start error: ', error);
   }
+  return readable;
 }
 
 /**
- * The start-up sequence. The splash draws no translated text, so it goes on screen first and
- * the language table and the rest download behind it; the splash routes once they are in.
+ * The start-up sequence, on a root that may show the first download's splash already (`first`):
+ * the app's splash takes its place, the language table and the rest download behind it, and
+ * the splash routes once they are in.
  */
-export async function startApp(container: HTMLElement): Promise<StackNavigator> {
-  let begin = () => {};
-  const ready = new Promise<void>((resolve) => (begin = resolve)).then(prepareServices);
-  const navigator = createAppNavigator(<SplashScreen ready={ready} />);
+export async function startApp(root: Root, first?: FirstSplash): Promise<StackNavigator> {
+  const ready = prepareServices();
+  // Read before the app's splash replaces the first one.
+  const continued = first && { shownAt: first.shownAt, animationsFrom: first.animationsStart() };
+  const navigator = createAppNavigator(<SplashScreen ready={ready} first={continued} />);
   connectSystemBack(navigator);
-
-  // React's own reports go to the debug log too (silent in production); the root boundary
-  // logs what it catches itself.
-  const root = createRoot(container, {
-    onCaughtError: () => undefined,
-    onUncaughtError: (error) => debugLog('Render Error: ', error),
-    onRecoverableError: (error) => debugLog('Render Error: ', error),
-  });
-  // Drawn at once, so that the downloads of the steps start only with the splash on screen.
+  // Drawn at once, in the same frame as the splash it replaces.
   flushSync(() => root.render(<VorinellApp navigator={navigator} />));
-  await nextPaint(START_PAINT_WAIT_MS);
-  begin();
   await ready;
   return navigator;
 }

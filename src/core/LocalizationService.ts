@@ -1,5 +1,5 @@
 import type { TranslationKey } from './i18n/keySets';
-import { ENGLISH_TABLE, loadTable } from './i18n/loadTable';
+import { loadTable } from './i18n/loadTable';
 import { DEFAULT_LANGUAGE, type LanguageCode } from './i18n/languages';
 import { TableCache } from './i18n/tableCache';
 import type { TranslationTable } from './i18n/types';
@@ -10,7 +10,7 @@ import { ValueNotifier } from './streams';
 export class LocalizationService {
   /** The one holder of the current language; the root redraws every screen when it changes. */
   static readonly languageNotifier = new ValueNotifier<string>(DEFAULT_LANGUAGE);
-  private static readonly tables = new TableCache(loadTable, ENGLISH_TABLE);
+  private static readonly tables = new TableCache(loadTable);
 
   /** The language of every lookup, read from (and written to) the notifier, so both agree. */
   static get currentLanguage(): string {
@@ -20,18 +20,24 @@ export class LocalizationService {
     this.languageNotifier.value = code;
   }
 
-  static async load(): Promise<void> {
+  /**
+   * Makes the stored language (English when none is stored) the current one, with its table
+   * fetched. False when no texts for it could be fetched at all, not even English: the start-up
+   * then must not go on to screens that would show raw keys.
+   */
+  static async load(): Promise<boolean> {
     const store = await openPreferences();
     const code = store.getString(PrefKey.languageCode) ?? DEFAULT_LANGUAGE;
-    await this.tables.ensure(code);
-    this.apply(code);
+    const readable = await this.tables.ensure(code);
+    if (readable) this.apply(code);
+    return readable;
   }
 
+  /** Stores the choice; the screens turn to it once it has texts (until then they keep theirs). */
   static async setLanguage(code: string): Promise<void> {
     const store = await openPreferences();
     await store.setString(PrefKey.languageCode, code).catch(() => undefined);
-    await this.tables.ensure(code);
-    this.apply(code);
+    if (await this.tables.ensure(code)) this.apply(code);
   }
 
   /**

@@ -1,20 +1,14 @@
 import type { CSSProperties } from 'react';
 import { trOr } from '#/core/LocalizationService';
-import { Colors } from './theme';
+import { BRAND_FIRST_HALF, BRAND_SECOND_HALF, BrandTitle } from './BrandTitle';
 
-/** The English halves, shown when the current language has no text for a key. */
-const FIRST_FALLBACK = 'Kembra ';
-const SECOND_FALLBACK = 'Davu';
-
-/** The brand title on one line: the first half in the caller's style, the second in gold. */
+/** The brand title in the current language, each half in English where the language has none. */
 export function AppNameWidget({ style }: { style?: CSSProperties }) {
-  const first = trOr('Tolvane', FIRST_FALLBACK);
-  const second = trOr('777', SECOND_FALLBACK);
   return (
-    // `pre` keeps the blank at the end of the first half and the title on one line.
-    <span style={{ whiteSpace: 'pre', ...style }}>
-      {first}
-      <span style={{ color: Colors.gold }}>{second}</span>
-    </span>
+    <BrandTitle
+      first={trOr('Tolvane', BRAND_FIRST_HALF)}
+      second={trOr('777', BRAND_SECOND_HALF)}
+      style={style}
+    />
   );
 }

@@ -1,19 +1,13 @@
-import { en } from './en';
 import type { LanguageCode } from './languages';
 import type { TranslationTable } from './types';
 
 /**
- * English ships inside the first download: it is the start-up language of a new install and the
- * stand-in whenever another table cannot be fetched.
+ * Each language's table is a chunk of its own, English included: the splash draws no translated
+ * text, so the first download carries none, and the start-up fetches the one table it will use
+ * while the splash is up.
  */
-export const ENGLISH_TABLE: TranslationTable = en;
-
-/**
- * Every other language's table is its own chunk, fetched when the language is chosen, so a start
- * carries one table instead of eight. The page preloads the stored language's chunk beside the
- * main script (see the language preload of the build), so this import finds it already fetched.
- */
-const LOADERS: Readonly<Record<Exclude<LanguageCode, 'en'>, () => Promise<TranslationTable>>> = {
+const LOADERS: Readonly<Record<LanguageCode, () => Promise<TranslationTable>>> = {
+  en: () => import('./en').then((module) => module.en),
   hi: () => import('./hi').then((module) => module.hi),
   mr: () => import('./mr').then((module) => module.mr),
   gu: () => import('./gu').then((module) => module.gu),
@@ -24,5 +18,5 @@ const LOADERS: Readonly<Record<Exclude<LanguageCode, 'en'>, () => Promise<Transl
 };
 
 export function loadTable(code: LanguageCode): Promise<TranslationTable> {
-  return code === 'en' ? Promise.resolve(ENGLISH_TABLE) : LOADERS[code]();
+  return LOADERS[code]();
 }

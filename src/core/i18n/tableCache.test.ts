@@ -8,12 +8,15 @@ const ENGLISH: TranslationTable = { later: 'Later' };
 const TAMIL: TranslationTable = { later: 'பிறகு' };
 const missingChunk = () => new TypeError('Failed to fetch dynamically imported module');
 
-/** A loader that fails `failures` times for every code, then answers with Tamil. */
-function flakyLoader(failures: number) {
-  let left = failures;
-  return vi.fn((_code: LanguageCode) =>
-    left-- > 0 ? Promise.reject(missingChunk()) : Promise.resolve(TAMIL),
-  );
+/** A loader whose fetches of each code fail as often as `failures` says, then answer. */
+function flakyLoader(failures: Partial<Record<LanguageCode, number>>) {
+  const left = { ...failures };
+  return vi.fn((code: LanguageCode) => {
+    const failing = left[code] ?? 0;
+    left[code] = failing - 1;
+    if (failing > 0) return Promise.reject(missingChunk());
+    return Promise.resolve(code === 'en' ? ENGLISH : TAMIL);
+  });
 }
 
 let lines: string[];
@@ -26,10 +29,10 @@ afterEach(() => restore());
 
 describe('TableCache', () => {
   it('tries a failed fetch once more and then uses the table', async () => {
-    const loader = flakyLoader(1);
-    const cache = new TableCache(loader, ENGLISH);
-    await cache.ensure('ta');
-    expect(loader).toHaveBeenCalledTimes(2);
+    const loader = flakyLoader({ ta: 1 });
+    const cache = new TableCache(loader);
+    expect(await cache.ensure('ta')).toBe(true);
+    expect(loader.mock.calls).toEqual([['ta'], ['ta']]);
     expect(cache.tableFor('ta')).toBe(TAMIL);
     expect(lines).toEqual([
       'Translation load error (ta, attempt 1): TypeError: Failed to fetch dynamically imported module',
@@ -37,27 +40,54 @@ describe('TableCache', () => {
   });
 
   it('shows English, not keys, after two failed fetches, and tries again on the next choice', async () => {
-    const loader = flakyLoader(2);
-    const cache = new TableCache(loader, ENGLISH);
-    await cache.ensure('ta');
-    expect(loader).toHaveBeenCalledTimes(2);
+    const loader = flakyLoader({ ta: 2 });
+    const cache = new TableCache(loader);
+    expect(await cache.ensure('ta')).toBe(true);
+    expect(loader.mock.calls).toEqual([['ta'], ['ta'], ['en']]);
     expect(cache.tableFor('ta')).toBe(ENGLISH);
     expect(lines).toHaveLength(2);
 
-    await cache.ensure('ta');
-    expect(loader).toHaveBeenCalledTimes(3);
+    expect(await cache.ensure('ta')).toBe(true);
+    expect(loader.mock.calls.at(-1)).toEqual(['ta']);
     expect(cache.tableFor('ta')).toBe(TAMIL);
   });
 
-  it('fetches a table once and never fetches English or an unknown code', async () => {
-    const loader = flakyLoader(0);
-    const cache = new TableCache(loader, ENGLISH);
+  it('fetches a table once and never fetches an unknown code', async () => {
+    const loader = flakyLoader({});
+    const cache = new TableCache(loader);
     await cache.ensure('ta');
     await cache.ensure('ta');
     await cache.ensure('en');
-    await cache.ensure('xx');
-    expect(loader.mock.calls).toEqual([['ta']]);
+    await cache.ensure('en');
+    expect(await cache.ensure('xx')).toBe(true);
+    expect(loader.mock.calls).toEqual([['ta'], ['en']]);
     expect(cache.tableFor('en')).toBe(ENGLISH);
     expect(cache.tableFor('xx')).toBeUndefined();
+  });
+
+  it.each(['ta', 'en'] as const)(
+    'answers false for %s while neither its table nor English arrives, and true once one does',
+    async (code) => {
+      let offline = true;
+      const loader = vi.fn((asked: LanguageCode) =>
+        offline
+          ? Promise.reject(missingChunk())
+          : Promise.resolve(asked === 'en' ? ENGLISH : TAMIL),
+      );
+      const cache = new TableCache(loader);
+      expect(await cache.ensure(code)).toBe(false);
+      expect(cache.tableFor(code)).toBeUndefined();
+      offline = false;
+      expect(await cache.ensure(code)).toBe(true);
+      expect(cache.tableFor(code)).toBe(code === 'en' ? ENGLISH : TAMIL);
+    },
+  );
+
+  it('holds no English before it is fetched: a table handed in is the only one', () => {
+    const cache = new TableCache(flakyLoader({}));
+    expect(cache.tableFor('ta')).toBeUndefined();
+    cache.provide('ta', TAMIL);
+    expect(cache.tableFor('ta')).toBe(TAMIL);
+    expect(cache.tableFor('hi')).toBeUndefined();
   });
 });
