@@ -6,7 +6,9 @@
 // bound. The client is built afresh for the run; `--before <commit>` also builds that commit and
 // measures it the same way (its 10,000-row lists are left out, as they take minutes to open).
 //
-//   npm run bench -- lists [--before <commit>] [--repeats 3]
+//   npm run bench -- lists [--before <commit>] [--repeats 3] [--only wallet,notices]
+//   (`--only` measures just the lists whose names contain one of the words, and leaves out the
+//   idle dashboard unless "idle" is among them.)
 //   CHROMIUM_PATH=/usr/bin/chromium (the default)
 
 import { execFileSync } from 'node:child_process';
@@ -53,6 +55,11 @@ const option = (name: string) => {
 };
 const BEFORE = option('--before');
 const REPEATS = Number(option('--repeats') ?? 3);
+const ONLY = option('--only')
+  ?.split(',')
+  .map((word) => word.trim())
+  .filter((word) => word !== '');
+const chosen = (name: string) => !ONLY || ONLY.some((word) => name.includes(word));
 
 interface ListCase {
   name: string;
@@ -429,7 +436,7 @@ async function measure(browser: Browser, build: Build, skipLargest: boolean) {
   await first.getByRole('navigation', { name: 'Shortcuts' }).waitFor({ timeout: 60_000 });
   await first.close();
 
-  for (const list of CASES) {
+  for (const list of CASES.filter((each) => chosen(each.name))) {
     const figures = new Map<number, Opening>();
     for (const size of list.sizes) {
       if (skipLargest && size === SIZES[2]) continue;
@@ -475,7 +482,7 @@ async function measure(browser: Browser, build: Build, skipLargest: boolean) {
     }
   }
 
-  await idleFigures(browser, context, build);
+  if (chosen('idle')) await idleFigures(browser, context, build);
   await context.close();
 }
 

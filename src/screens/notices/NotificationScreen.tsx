@@ -100,8 +100,8 @@ export function NotificationScreen() {
             as="ol"
             scrollElement={panel}
             count={notices.length}
-            // The list asks every row's key when it opens: only the id is read for it.
-            itemKey={(index) => `${index}:${textOf(field(notices[index], 'id')) ?? ''}`}
+            // The rows are keyed by place (the list is only ever replaced whole): a key read from
+            // each entry would cost a pass over every notice before the first one is drawn.
             renderItem={(index) => (
               <NoticeCard notice={noticeOf(notices[index])} place={index + 1} />
             )}
