@@ -24,6 +24,8 @@ export interface Notice {
 
 /** A notice card's height before it is measured. */
 const NOTICE_ESTIMATE_PX = 78;
+/** The space above the first card (the panel itself has none: see home.css). */
+const LIST_TOP_PX = 26;
 
 /**
  * The notice entries of an "api-get-static-notification" reply, which counts only with
@@ -107,6 +109,7 @@ export function NotificationScreen() {
             )}
             estimateSize={NOTICE_ESTIMATE_PX}
             gap={12}
+            paddingStart={LIST_TOP_PX}
             listClassName="notices__list"
             ariaLabel={HomeTexts.notifications}
           />
