@@ -55,17 +55,28 @@ export function GaliDisawarChartScreen() {
  */
 const ROW_PX = 53;
 const HEAD_PX = 38;
-/** Rows drawn beyond each edge of the view. */
-const OVERSCAN_ROWS = 6;
+/**
+ * Rows come and go in groups of this many, each group placed on its own: a frame that brings
+ * in rows pays a fixed price for restyling and laying out whatever it brings, so paying it once
+ * per group rather than at every row keeps a fling smooth.
+ */
+const GROUP_ROWS = 6;
+/** Groups drawn beyond each edge of the view. */
+const OVERSCAN_GROUPS = 2;
 /** A box that has not been laid out (or a renderer without layout) counts as a phone screen. */
 const UNMEASURED_VIEW_PX = 900;
 
+/** The widths of the date column and of every market column (all alike) from drawn cells. */
+interface ColumnWidths {
+  readonly date: number;
+  readonly market: number;
+}
+
 /**
- * The width of the date column and of every market column (all markets alike, as wide as the
- * widest), in whole pixels, from the cells of the header row and of a drawn row; null before
- * layout.
+ * The columns as wide as the widest of the given rows' cells (the markets all as wide as the
+ * widest market), in whole pixels; null before layout.
  */
-function columnWidths(rows: readonly (Element | null)[]): { date: number; market: number } | null {
+function columnWidths(rows: readonly (Element | null)[]): ColumnWidths | null {
   let date = 0;
   let market = 0;
   for (const row of rows) {
@@ -79,23 +90,30 @@ function columnWidths(rows: readonly (Element | null)[]): { date: number; market
   return date > 0 ? { date, market } : null;
 }
 
+/** The rows of group `group`, as indexes into the dates. */
+function groupRows(group: number, rowCount: number): number[] {
+  const first = group * GROUP_ROWS;
+  const last = Math.min(rowCount, first + GROUP_ROWS);
+  return Array.from({ length: Math.max(0, last - first) }, (_, i) => first + i);
+}
+
 /**
  * Scrolls both ways; the header row and the date column stay in view. Only the rows in and near
- * view are drawn, each of a fixed size and placed on its own, so a row that comes or goes
+ * view are drawn, in groups of a fixed size placed on their own, so a group that comes or goes
  * lays out nothing else; every row tells screen readers its place in the whole table. The
  * columns take the width of their widest cell (the markets share one), read once when the
  * table opens.
  */
 function ChartTable({ data }: { data: ChartData }) {
   const scroller = useRef<HTMLDivElement>(null);
-  const head = useRef<HTMLTableRowElement>(null);
-  const body = useRef<HTMLTableSectionElement>(null);
-  const [columns, setColumns] = useState<{ date: number; market: number } | null>(null);
+  const table = useRef<HTMLTableElement>(null);
+  const [columns, setColumns] = useState<ColumnWidths | null>(null);
+  const rowCount = data.dates.length;
   const virtualizer = useVirtualizer({
-    count: data.dates.length,
+    count: Math.ceil(rowCount / GROUP_ROWS),
     getScrollElement: () => scroller.current,
-    estimateSize: () => ROW_PX,
-    overscan: OVERSCAN_ROWS,
+    estimateSize: (group) => groupRows(group, rowCount).length * ROW_PX,
+    overscan: OVERSCAN_GROUPS,
     scrollMargin: HEAD_PX,
     useFlushSync: false,
     observeElementRect: (instance, report) =>
@@ -105,12 +123,15 @@ function ChartTable({ data }: { data: ChartData }) {
   });
   // Read once the cells are drawn at their own widths; without layout they keep them.
   useLayoutEffect(() => {
-    const widths = columnWidths([head.current, body.current?.firstElementChild ?? null]);
+    const widths = columnWidths([
+      table.current?.querySelector('thead tr') ?? null,
+      table.current?.querySelector('tbody tr') ?? null,
+    ]);
     if (widths) setColumns(widths);
   }, [data]);
 
-  const rows = virtualizer.getVirtualItems();
-  const tableStyle = columns
+  const groups = virtualizer.getVirtualItems();
+  const canvasStyle = columns
     ? ({
         '--bd-chart-date': `${columns.date}px`,
         '--bd-chart-market': `${columns.market}px`,
@@ -127,15 +148,18 @@ function ChartTable({ data }: { data: ChartData }) {
         aria-label={tr('chart_label')}
         role="region"
       >
-        <div className="bd-chart__canvas" style={tableStyle}>
-          {/* The table's parts are laid out as blocks and rows of cells, so they name their roles. */}
+        <div className="bd-chart__canvas" style={canvasStyle}>
+          {/* The table's parts are laid out as blocks and rows of cells, so they name their
+              roles. */}
           <table
+            ref={table}
             className={columns ? 'bd-chart__table bd-chart__table--sized' : 'bd-chart__table'}
             role="table"
-            aria-rowcount={data.dates.length + 1}
+            aria-rowcount={rowCount + 1}
+            style={{ height: HEAD_PX + virtualizer.getTotalSize() }}
           >
             <thead className="bd-chart__thead" role="rowgroup">
-              <tr ref={head} role="row" aria-rowindex={1} className="bd-chart__row">
+              <tr role="row" aria-rowindex={1} className="bd-chart__row">
                 <th scope="col" role="columnheader" className="bd-chart__head bd-chart__corner">
                   {DATE_LABEL}
                 </th>
@@ -146,35 +170,18 @@ function ChartTable({ data }: { data: ChartData }) {
                 ))}
               </tr>
             </thead>
-            <tbody
-              ref={body}
-              className="bd-chart__body"
-              role="rowgroup"
-              style={{ height: virtualizer.getTotalSize() - HEAD_PX }}
-            >
-              {rows.map((row) => {
-                const date = data.dates[row.index] ?? '';
-                return (
-                  <ChartRow
-                    key={date}
-                    data={data}
-                    date={date}
-                    index={row.index}
-                    offset={row.start - HEAD_PX}
-                  />
-                );
-              })}
-            </tbody>
+            {groups.map((group) => (
+              <ChartGroup key={group.index} data={data} group={group.index} offset={group.start} />
+            ))}
           </table>
           {columns && (
             // The date column that stays in view as the table scrolls sideways: a copy of the
-            // drawn rows' date cells in one box that sticks, which costs a frame far less than a
-            // sticking cell in every row. Screen readers read the rows' own cells.
+            // drawn rows' date cells in one box that sticks, which costs a frame far less than
+            // a sticking cell in every row. Screen readers read the rows' own cells.
             <div className="bd-chart__dates" aria-hidden="true">
-              {rows.map((row) => {
-                const date = data.dates[row.index] ?? '';
-                return <DateCopy key={date} date={date} offset={row.start} />;
-              })}
+              {groups.map((group) => (
+                <DateGroup key={group.index} data={data} group={group.index} offset={group.start} />
+              ))}
             </div>
           )}
         </div>
@@ -183,41 +190,48 @@ function ChartTable({ data }: { data: ChartData }) {
   );
 }
 
-const DateCopy = memo(function DateCopy({ date, offset }: { date: string; offset: number }) {
+interface GroupProps {
+  data: ChartData;
+  group: number;
+  /** From the top of the table. */
+  offset: number;
+}
+
+/** A group of dates' results. A scroll redraws the table, but a drawn group only when it moves. */
+const ChartGroup = memo(function ChartGroup({ data, group, offset }: GroupProps) {
   return (
-    <div className="bd-chart__date-copy" style={{ transform: `translateY(${offset}px)` }}>
-      {dateCellText(date)}
-    </div>
+    <tbody
+      role="rowgroup"
+      className="bd-chart__group"
+      style={{ transform: `translateY(${offset}px)` }}
+    >
+      {groupRows(group, data.dates.length).map((index) => {
+        const date = data.dates[index] ?? '';
+        return (
+          <tr key={date} role="row" aria-rowindex={index + 2} className="bd-chart__row">
+            <th scope="row" role="rowheader" className="bd-chart__date">
+              {dateCellText(date)}
+            </th>
+            {data.gameNames.map((name) => (
+              <td key={name} role="cell" className="bd-chart__result">
+                {resultCell(data, date, name)}
+              </td>
+            ))}
+          </tr>
+        );
+      })}
+    </tbody>
   );
 });
 
-/** One date's results. A scroll redraws the table, but a drawn row only when it moves. */
-const ChartRow = memo(function ChartRow({
-  data,
-  date,
-  index,
-  offset,
-}: {
-  data: ChartData;
-  date: string;
-  index: number;
-  offset: number;
-}) {
+const DateGroup = memo(function DateGroup({ data, group, offset }: GroupProps) {
   return (
-    <tr
-      role="row"
-      aria-rowindex={index + 2}
-      className="bd-chart__row bd-chart__row--body"
-      style={{ transform: `translateY(${offset}px)` }}
-    >
-      <th scope="row" role="rowheader" className="bd-chart__date">
-        {dateCellText(date)}
-      </th>
-      {data.gameNames.map((name) => (
-        <td key={name} role="cell" className="bd-chart__result">
-          {resultCell(data, date, name)}
-        </td>
+    <div className="bd-chart__date-group" style={{ transform: `translateY(${offset}px)` }}>
+      {groupRows(group, data.dates.length).map((index) => (
+        <div key={index} className="bd-chart__date-copy">
+          {dateCellText(data.dates[index] ?? '')}
+        </div>
       ))}
-    </tr>
+    </div>
   );
 });
