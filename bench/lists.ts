@@ -303,6 +303,7 @@ interface Opening {
   slowFrames: number;
   frames: number;
   readMs: number;
+  fetchMs: number;
 }
 
 async function openList(
@@ -358,6 +359,13 @@ async function openList(
     return performance.now() - began;
   }, body);
   const data = (await usedHeap(cdp)) - before;
+  // How long the same reply takes to arrive through the page's own request, before anything
+  // reads it: also a cost of its length, shown beside the verdict (which it stays part of).
+  const fetchMs = await page.evaluate(async (path) => {
+    const began = performance.now();
+    await (await fetch(`${path}?again`, { credentials: 'include' })).arrayBuffer();
+    return performance.now() - began;
+  }, list.path);
   await page.close();
   return {
     ms,
@@ -368,6 +376,7 @@ async function openList(
     slowFrames: frames.filter((gap) => gap > FRAME_BOUND_MS + FRAME_SLACK_MS).length,
     frames: frames.length,
     readMs,
+    fetchMs,
   };
 }
 
@@ -452,6 +461,7 @@ async function measure(browser: Browser, build: Build, skipLargest: boolean) {
         slowFrames: pick('slowFrames'),
         frames: pick('frames'),
         readMs: pick('readMs'),
+        fetchMs: pick('fetchMs'),
       });
     }
     const base = figures.get(list.sizes[0] as number);
@@ -462,7 +472,7 @@ async function measure(browser: Browser, build: Build, skipLargest: boolean) {
       const drawRatio = base ? (f.ms - f.readMs) / (base.ms - base.readMs) : NaN;
       const extra = base ? f.elements - base.elements : 0;
       console.log(
-        `  ${String(size).padStart(6)} ${list.unit}: open ${f.ms.toFixed(0).padStart(6)} ms, of which reading the reply ${f.readMs.toFixed(0)} ms` +
+        `  ${String(size).padStart(6)} ${list.unit}: open ${f.ms.toFixed(0).padStart(6)} ms, of which reading the reply ${f.readMs.toFixed(0)} ms (its arrival alone takes ${f.fetchMs.toFixed(0)} ms)` +
           (size === list.sizes[0]
             ? ''
             : ` (${ratio.toFixed(2)}× of ${list.sizes[0]}, bound ${OPEN_RATIO_BOUND}×: ${verdict(ratio <= OPEN_RATIO_BOUND)}; without the reading ${drawRatio.toFixed(2)}×)`) +
