@@ -3,10 +3,12 @@
 // 365 days for the chart), the elements the page then holds, the longest scroll frame, the heap
 // the rows cost beyond their own data, and the main-thread work of an idle dashboard that another
 // screen covers, beside a bare page that polls the balance as a signed-in page must (and an empty
-// page), measured in the same run. Each figure is printed beside its bound. The client is built afresh for the run; `--before <commit>` also builds that commit and
-// measures it the same way (its 10,000-row lists are left out, as they take minutes to open).
+// page), measured in the same run. Each figure is printed beside its bound. The client is built
+// afresh for the run; `--before <commit>` also builds that commit and measures it the same way (its 10,000-row lists are left out, as they take minutes to open).
 //
-//   npm run bench -- lists [--before <commit>] [--repeats 3] [--idle-only]
+//   npm run bench -- lists [--before <commit>] [--repeats 3] [--only wallet,notices]
+//   (`--only` measures just the lists whose names contain one of the words, and leaves out the
+//   idle dashboard unless "idle" is among them.)
 //   CHROMIUM_PATH=/usr/bin/chromium (the default)
 
 import { execFileSync } from 'node:child_process';
@@ -57,7 +59,11 @@ const option = (name: string) => {
 };
 const BEFORE = option('--before');
 const REPEATS = Number(option('--repeats') ?? 3);
-const IDLE_ONLY = argv.includes('--idle-only');
+const ONLY = option('--only')
+  ?.split(',')
+  .map((word) => word.trim())
+  .filter((word) => word !== '');
+const chosen = (name: string) => !ONLY || ONLY.some((word) => name.includes(word));
 
 interface ListCase {
   name: string;
@@ -282,6 +288,7 @@ interface Opening {
   slowFrames: number;
   frames: number;
   readMs: number;
+  fetchMs: number;
 }
 
 async function openList(
@@ -337,6 +344,13 @@ async function openList(
     return performance.now() - began;
   }, body);
   const data = (await usedHeap(cdp)) - before;
+  // How long the same reply takes to arrive through the page's own request, before anything
+  // reads it: also a cost of its length, shown beside the verdict (which it stays part of).
+  const fetchMs = await page.evaluate(async (path) => {
+    const began = performance.now();
+    await (await fetch(`${path}?again`, { credentials: 'include' })).arrayBuffer();
+    return performance.now() - began;
+  }, list.path);
   await page.close();
   return {
     ms,
@@ -347,6 +361,7 @@ async function openList(
     slowFrames: frames.filter((gap) => gap > FRAME_BOUND_MS + FRAME_SLACK_MS).length,
     frames: frames.length,
     readMs,
+    fetchMs,
   };
 }
 
@@ -465,7 +480,7 @@ async function measure(browser: Browser, build: Build, skipLargest: boolean) {
   await first.getByRole('navigation', { name: 'Shortcuts' }).waitFor({ timeout: 60_000 });
   await first.close();
 
-  for (const list of IDLE_ONLY ? [] : CASES) {
+  for (const list of CASES.filter((each) => chosen(each.name))) {
     const figures = new Map<number, Opening>();
     for (const size of list.sizes) {
       if (skipLargest && size === SIZES[2]) continue;
@@ -481,6 +496,7 @@ async function measure(browser: Browser, build: Build, skipLargest: boolean) {
         slowFrames: pick('slowFrames'),
         frames: pick('frames'),
         readMs: pick('readMs'),
+        fetchMs: pick('fetchMs'),
       });
     }
     const base = figures.get(list.sizes[0] as number);
@@ -491,7 +507,7 @@ async function measure(browser: Browser, build: Build, skipLargest: boolean) {
       const drawRatio = base ? (f.ms - f.readMs) / (base.ms - base.readMs) : NaN;
       const extra = base ? f.elements - base.elements : 0;
       console.log(
-        `  ${String(size).padStart(6)} ${list.unit}: open ${f.ms.toFixed(0).padStart(6)} ms, of which reading the reply ${f.readMs.toFixed(0)} ms` +
+        `  ${String(size).padStart(6)} ${list.unit}: open ${f.ms.toFixed(0).padStart(6)} ms, of which reading the reply ${f.readMs.toFixed(0)} ms (its arrival alone takes ${f.fetchMs.toFixed(0)} ms)` +
           (size === list.sizes[0]
             ? ''
             : ` (${ratio.toFixed(2)}× of ${list.sizes[0]}, bound ${OPEN_RATIO_BOUND}×: ${verdict(ratio <= OPEN_RATIO_BOUND)}; without the reading ${drawRatio.toFixed(2)}×)`) +
@@ -511,7 +527,7 @@ async function measure(browser: Browser, build: Build, skipLargest: boolean) {
     }
   }
 
-  await idleFigures(browser, context, build);
+  if (chosen('idle')) await idleFigures(browser, context, build);
   await context.close();
 }
 

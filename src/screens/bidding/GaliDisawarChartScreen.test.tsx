@@ -37,6 +37,40 @@ describe('GaliDisawarChartScreen', () => {
   });
 
   it.each([
+    ['a year', 365, false],
+    ['a week (a last group shorter than the others)', 7, true],
+  ])(
+    'over %s draws the newest rows in reading order, each telling its place',
+    async (_, days, all) => {
+      const today = Date.UTC(2026, 2, 10);
+      serveChart({
+        status: 'success',
+        result: Array.from({ length: days }, (_, d) => ({
+          result_date: new Date(today - d * 86_400_000).toISOString().slice(0, 10),
+          game_name: 'Gali',
+          open_number: String(d % 100).padStart(2, '0'),
+        })),
+      });
+      await openOver(<GaliDisawarChartScreen />);
+      await loaded();
+
+      const table = screen.getByRole('table');
+      expect(table).toHaveAttribute('aria-rowcount', String(days + 1));
+      const bodyRows = within(table).getAllByRole('row').slice(1);
+      // Only the rows near the view are drawn, however long the chart.
+      expect(bodyRows.length).toBeLessThanOrEqual(60);
+      expect(bodyRows.length === days).toBe(all);
+      expect(bodyRows.map((row) => row.getAttribute('aria-rowindex'))).toEqual(
+        bodyRows.map((_, i) => String(i + 2)),
+      );
+      expect(within(bodyRows[0] as HTMLElement).getByRole('rowheader')).toHaveTextContent('10-03');
+      expect(within(bodyRows.at(-1) as HTMLElement).getByRole('cell')).toHaveTextContent(
+        String(bodyRows.length - 1).padStart(2, '0'),
+      );
+    },
+  );
+
+  it.each([
     ['an empty result list', { status: true, result: [] }],
     ['a refusal', { status: false, message: 'Server Error 500' }],
     ['a result that is not a list', { status: 'success', result: 'none' }],

@@ -1,5 +1,5 @@
-import { useVirtualizer, type Range } from '@tanstack/react-virtual';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
+import { memo, useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { ApiService } from '#/core/api/ApiService';
 import { debugLog } from '#/core/debugLog';
 import { tr } from '#/core/LocalizationService';
@@ -49,65 +49,95 @@ export function GaliDisawarChartScreen() {
   );
 }
 
-/** A row's height before it is measured (a two-line date cell), and rows drawn beyond the view. */
-const ROW_ESTIMATE_PX = 52;
-const OVERSCAN_ROWS = 6;
 /**
- * Rows are drawn in blocks of this many: a table lays all its drawn rows out again whenever one
- * comes or goes, so the drawn rows change once per block rather than at every row scrolled past.
+ * Every row's height and the header's: the date cell's two lines and padding, and the rule
+ * under each row (bidding.css draws cells to these heights). No row is ever measured.
  */
-const ROW_BLOCK = 12;
+const ROW_PX = 53;
+const HEAD_PX = 38;
+/**
+ * Rows come and go in groups of this many, each group placed on its own: a frame that brings
+ * in rows pays a fixed price for restyling and laying out whatever it brings, so paying it once
+ * per group rather than at every row keeps a fling smooth.
+ */
+const GROUP_ROWS = 6;
+/** Groups drawn beyond each edge of the view. */
+const OVERSCAN_GROUPS = 2;
+/** A box that has not been laid out (or a renderer without layout) counts as a phone screen. */
+const UNMEASURED_VIEW_PX = 900;
 
-/** The drawn rows: the visible ones with their margin, widened to whole blocks. */
-function blockRange(range: Range): number[] {
-  const first = Math.max(0, range.startIndex - range.overscan);
-  const last = Math.min(range.count - 1, range.endIndex + range.overscan);
-  const start = Math.floor(first / ROW_BLOCK) * ROW_BLOCK;
-  const end = Math.min(range.count - 1, Math.ceil((last + 1) / ROW_BLOCK) * ROW_BLOCK - 1);
-  return Array.from({ length: end - start + 1 }, (_, i) => start + i);
+/** The widths of the date column and of every market column (all alike) from drawn cells. */
+interface ColumnWidths {
+  readonly date: number;
+  readonly market: number;
+}
+
+/**
+ * The columns as wide as the widest of the given rows' cells (the markets all as wide as the
+ * widest market), in whole pixels; null before layout.
+ */
+function columnWidths(rows: readonly (Element | null)[]): ColumnWidths | null {
+  let date = 0;
+  let market = 0;
+  for (const row of rows) {
+    if (!row) continue;
+    [...row.children].forEach((cell, column) => {
+      const width = Math.ceil(cell.getBoundingClientRect().width);
+      if (column === 0) date = Math.max(date, width);
+      else market = Math.max(market, width);
+    });
+  }
+  return date > 0 ? { date, market } : null;
+}
+
+/** The rows of group `group`, as indexes into the dates. */
+function groupRows(group: number, rowCount: number): number[] {
+  const first = group * GROUP_ROWS;
+  const last = Math.min(rowCount, first + GROUP_ROWS);
+  return Array.from({ length: Math.max(0, last - first) }, (_, i) => first + i);
 }
 
 /**
  * Scrolls both ways; the header row and the date column stay in view. Only the rows in and near
- * view are drawn: spacer rows above and below hold the place of the others, and every row tells
- * screen readers its place in the whole table.
+ * view are drawn, in groups of a fixed size placed on their own, so a group that comes or goes
+ * lays out nothing else; every row tells screen readers its place in the whole table. The
+ * columns take the width of their widest cell (the markets share one), read once when the
+ * table opens.
  */
 function ChartTable({ data }: { data: ChartData }) {
   const scroller = useRef<HTMLDivElement>(null);
-  const head = useRef<HTMLTableSectionElement>(null);
-  const [headHeight, setHeadHeight] = useState(0);
+  const table = useRef<HTMLTableElement>(null);
+  const [columns, setColumns] = useState<ColumnWidths | null>(null);
+  const rowCount = data.dates.length;
   const virtualizer = useVirtualizer({
-    count: data.dates.length,
+    count: Math.ceil(rowCount / GROUP_ROWS),
     getScrollElement: () => scroller.current,
-    estimateSize: () => ROW_ESTIMATE_PX,
-    overscan: OVERSCAN_ROWS,
-    scrollMargin: headHeight,
-    rangeExtractor: blockRange,
+    estimateSize: (group) => groupRows(group, rowCount).length * ROW_PX,
+    overscan: OVERSCAN_GROUPS,
+    scrollMargin: HEAD_PX,
     useFlushSync: false,
+    observeElementRect: (instance, report) =>
+      observeElementRect(instance, (rect) =>
+        report(rect.height > 0 ? rect : { width: rect.width, height: UNMEASURED_VIEW_PX }),
+      ),
   });
+  // Read once the cells are drawn at their own widths; without layout they keep them.
   useLayoutEffect(() => {
-    const height = head.current?.getBoundingClientRect().height ?? 0;
-    setHeadHeight((before) => (Math.abs(height - before) > 0.5 ? height : before));
+    const widths = columnWidths([
+      table.current?.querySelector('thead tr') ?? null,
+      table.current?.querySelector('tbody tr') ?? null,
+    ]);
+    if (widths) setColumns(widths);
   }, [data]);
 
-  const rows = virtualizer.getVirtualItems();
-  // Without layout (a renderer that measures nothing) the first rows are drawn as they come.
-  const drawn =
-    rows.length > 0 || data.dates.length === 0
-      ? rows.map((row) => ({
-          index: row.index,
-          start: row.start - headHeight,
-          end: row.end - headHeight,
-        }))
-      : data.dates.slice(0, OVERSCAN_ROWS * 2).map((_, index) => ({
-          index,
-          start: index * ROW_ESTIMATE_PX,
-          end: (index + 1) * ROW_ESTIMATE_PX,
-        }));
-  const total = virtualizer.getTotalSize();
-  const above = drawn[0]?.start ?? 0;
-  const below = Math.max(0, total - (drawn.at(-1)?.end ?? 0));
-  const columns = data.gameNames.length + 1;
+  const groups = virtualizer.getVirtualItems();
+  const canvasStyle = columns
+    ? ({
+        '--bd-chart-date': `${columns.date}px`,
+        '--bd-chart-market': `${columns.market}px`,
+        '--bd-chart-width': `${columns.date + columns.market * data.gameNames.length}px`,
+      } as CSSProperties)
+    : undefined;
 
   return (
     <div className="bd-chart">
@@ -118,53 +148,90 @@ function ChartTable({ data }: { data: ChartData }) {
         aria-label={tr('chart_label')}
         role="region"
       >
-        <table className="bd-chart__table" aria-rowcount={data.dates.length + 1}>
-          <thead ref={head}>
-            <tr aria-rowindex={1}>
-              <th scope="col" className="bd-chart__head bd-chart__corner">
-                {DATE_LABEL}
-              </th>
-              {data.gameNames.map((name) => (
-                <th key={name} scope="col" className="bd-chart__head">
-                  {name}
+        <div className="bd-chart__canvas" style={canvasStyle}>
+          {/* The table's parts are laid out as blocks and rows of cells, so they name their
+              roles. */}
+          <table
+            ref={table}
+            className={columns ? 'bd-chart__table bd-chart__table--sized' : 'bd-chart__table'}
+            role="table"
+            aria-rowcount={rowCount + 1}
+            style={{ height: HEAD_PX + virtualizer.getTotalSize() }}
+          >
+            <thead className="bd-chart__thead" role="rowgroup">
+              <tr role="row" aria-rowindex={1} className="bd-chart__row">
+                <th scope="col" role="columnheader" className="bd-chart__head bd-chart__corner">
+                  {DATE_LABEL}
                 </th>
-              ))}
-            </tr>
-          </thead>
-          <tbody>
-            {above > 0 && (
-              <tr aria-hidden="true" className="bd-chart__spacer" style={{ height: above }}>
-                <td colSpan={columns} />
-              </tr>
-            )}
-            {drawn.map(({ index }) => {
-              const date = data.dates[index] ?? '';
-              return (
-                <tr
-                  key={date}
-                  ref={virtualizer.measureElement}
-                  data-index={index}
-                  aria-rowindex={index + 2}
-                >
-                  <th scope="row" className="bd-chart__date">
-                    {dateCellText(date)}
+                {data.gameNames.map((name) => (
+                  <th key={name} scope="col" role="columnheader" className="bd-chart__head">
+                    {name}
                   </th>
-                  {data.gameNames.map((name) => (
-                    <td key={name} className="bd-chart__result">
-                      {resultCell(data, date, name)}
-                    </td>
-                  ))}
-                </tr>
-              );
-            })}
-            {below > 0 && (
-              <tr aria-hidden="true" className="bd-chart__spacer" style={{ height: below }}>
-                <td colSpan={columns} />
+                ))}
               </tr>
-            )}
-          </tbody>
-        </table>
+            </thead>
+            {groups.map((group) => (
+              <ChartGroup key={group.index} data={data} group={group.index} offset={group.start} />
+            ))}
+          </table>
+          {columns && (
+            // The date column that stays in view as the table scrolls sideways: a copy of the
+            // drawn rows' date cells in one box that sticks, which costs a frame far less than
+            // a sticking cell in every row. Screen readers read the rows' own cells.
+            <div className="bd-chart__dates" aria-hidden="true">
+              {groups.map((group) => (
+                <DateGroup key={group.index} data={data} group={group.index} offset={group.start} />
+              ))}
+            </div>
+          )}
+        </div>
       </div>
     </div>
   );
 }
+
+interface GroupProps {
+  data: ChartData;
+  group: number;
+  /** From the top of the table. */
+  offset: number;
+}
+
+/** A group of dates' results. A scroll redraws the table, but a drawn group only when it moves. */
+const ChartGroup = memo(function ChartGroup({ data, group, offset }: GroupProps) {
+  return (
+    <tbody
+      role="rowgroup"
+      className="bd-chart__group"
+      style={{ transform: `translateY(${offset}px)` }}
+    >
+      {groupRows(group, data.dates.length).map((index) => {
+        const date = data.dates[index] ?? '';
+        return (
+          <tr key={date} role="row" aria-rowindex={index + 2} className="bd-chart__row">
+            <th scope="row" role="rowheader" className="bd-chart__date">
+              {dateCellText(date)}
+            </th>
+            {data.gameNames.map((name) => (
+              <td key={name} role="cell" className="bd-chart__result">
+                {resultCell(data, date, name)}
+              </td>
+            ))}
+          </tr>
+        );
+      })}
+    </tbody>
+  );
+});
+
+const DateGroup = memo(function DateGroup({ data, group, offset }: GroupProps) {
+  return (
+    <div className="bd-chart__date-group" style={{ transform: `translateY(${offset}px)` }}>
+      {groupRows(group, data.dates.length).map((index) => (
+        <div key={index} className="bd-chart__date-copy">
+          {dateCellText(data.dates[index] ?? '')}
+        </div>
+      ))}
+    </div>
+  );
+});

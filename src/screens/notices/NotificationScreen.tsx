@@ -24,6 +24,8 @@ export interface Notice {
 
 /** A notice card's height before it is measured. */
 const NOTICE_ESTIMATE_PX = 78;
+/** The space above the first card (the panel itself has none: see home.css). */
+const LIST_TOP_PX = 26;
 
 /**
  * The notice entries of an "api-get-static-notification" reply, which counts only with
@@ -100,13 +102,14 @@ export function NotificationScreen() {
             as="ol"
             scrollElement={panel}
             count={notices.length}
-            // The list asks every row's key when it opens: only the id is read for it.
-            itemKey={(index) => `${index}:${textOf(field(notices[index], 'id')) ?? ''}`}
+            // The rows are keyed by place (the list is only ever replaced whole): a key read from
+            // each entry would cost a pass over every notice before the first one is drawn.
             renderItem={(index) => (
               <NoticeCard notice={noticeOf(notices[index])} place={index + 1} />
             )}
             estimateSize={NOTICE_ESTIMATE_PX}
             gap={12}
+            paddingStart={LIST_TOP_PX}
             listClassName="notices__list"
             ariaLabel={HomeTexts.notifications}
           />

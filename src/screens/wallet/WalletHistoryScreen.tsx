@@ -9,7 +9,6 @@ import { useRoute } from '#/navigation/hooks';
 import { CustomLoader } from '#/ui/CustomLoader';
 import { CustomMessage } from '#/ui/CustomMessage';
 import { createIcon } from '#/ui/icons';
-import { NeumorphicBox } from '#/ui/NeumorphicBox';
 import { SheetFrame } from '#/ui/SheetFrame';
 import { usePagedList } from '#/ui/usePagedList';
 import { VirtualList } from '#/ui/VirtualList';
@@ -29,6 +28,7 @@ import {
 } from './walletHistoryRules';
 import './walletHistory.css';
 
+/** The amount's colour; the circle beside it takes the same ones from walletHistory.css. */
 const DIRECTION_COLORS: Readonly<Record<Direction, string>> = {
   in: '#4CAF50',
   out: '#F44336',
@@ -47,30 +47,18 @@ const FILTER_KEYS: Readonly<Record<WalletFilter, TranslationKey>> = {
   Withdraw: 'filter_withdraw',
 };
 
+// Each icon is one path: a card is drawn whenever it scrolls into view, and every element of it
+// costs its share of that frame.
 /** Money leaving the wallet. */
-const DownloadIcon = createIcon(
-  'DownloadIcon',
-  <>
-    <path d="M12 4v11" />
-    <path d="m7 10.5 5 5 5-5" />
-    <path d="M5 20h14" />
-  </>,
-);
+const DownloadIcon = createIcon('DownloadIcon', <path d="M12 4v11M7 10.5l5 5 5-5M5 20h14" />);
 
 /** Money coming into the wallet. */
-const UploadIcon = createIcon(
-  'UploadIcon',
-  <>
-    <path d="M12 16V5" />
-    <path d="m7 9.5 5-5 5 5" />
-    <path d="M5 20h14" />
-  </>,
-);
+const UploadIcon = createIcon('UploadIcon', <path d="M12 16V5M7 9.5l5-5 5 5M5 20h14" />);
 
 /** A card's height before it is measured. */
 const CARD_ESTIMATE_PX = 78;
 
-/** A colour with an alpha channel, for the tinted circles and badges. */
+/** A colour with an alpha channel, for the tinted badges. */
 const tint = (hex: string) => `${hex}1A`;
 
 export interface WalletHistoryScreenProps {
@@ -146,39 +134,38 @@ export function WalletHistoryScreen({ initialFilter }: WalletHistoryScreenProps)
   );
 }
 
+/**
+ * One transaction. The card is a single grid with no wrappers, and its circle takes its colours
+ * from the stylesheet by direction: cards come and go at every step of a scroll.
+ */
 function HistoryCard({ record }: { record: unknown }) {
   const title = transactionTitle(record, tr('transaction'));
   const direction = directionOf(title);
   const color = DIRECTION_COLORS[direction];
   const Icon = direction === 'out' ? DownloadIcon : UploadIcon;
   const statusText = recordText(record, 'status_text') ?? tr('unknown_status');
-  const statusColor = STATUS_COLORS[statusToneOf(statusText)];
+  const tone = statusToneOf(statusText);
+  const statusColor = STATUS_COLORS[tone];
   const amount = recordText(record, 'request_amount') ?? '0';
   const date = formatInsertDate(recordText(record, 'insert_date') ?? '');
   return (
-    <NeumorphicBox radius={18} padding="14px 16px">
-      <article className="wh-card" aria-label={title} data-direction={direction}>
-        <span className="wh-card__circle" style={{ background: tint(color), color }}>
-          <Icon size={24} />
-        </span>
-        <div className="wh-card__left">
-          <h2 className="wh-card__title">{title}</h2>
-          <p className="wh-card__date">{date}</p>
-        </div>
-        <div className="wh-card__right">
-          <span className="wh-card__amount" style={{ color }}>
-            {tr('rupee_symbol')}
-            {amount}
-          </span>
-          <span
-            className="wh-card__status"
-            data-tone={statusToneOf(statusText)}
-            style={{ color: statusColor, background: tint(statusColor) }}
-          >
-            {statusText}
-          </span>
-        </div>
-      </article>
-    </NeumorphicBox>
+    <article className="wh-card" aria-label={title} data-direction={direction}>
+      <span className="wh-card__circle">
+        <Icon size={24} />
+      </span>
+      <h2 className="wh-card__title">{title}</h2>
+      <p className="wh-card__date">{date}</p>
+      <span className="wh-card__amount" style={{ color }}>
+        {tr('rupee_symbol')}
+        {amount}
+      </span>
+      <span
+        className="wh-card__status"
+        data-tone={tone}
+        style={{ color: statusColor, background: tint(statusColor) }}
+      >
+        {statusText}
+      </span>
+    </article>
   );
 }
