@@ -4,7 +4,8 @@
 // the rows cost beyond their own data, and the main-thread work of an idle dashboard that another
 // screen covers, beside a bare page that polls the balance as a signed-in page must (and an empty
 // page), measured in the same run. Each figure is printed beside its bound. The client is built
-// afresh for the run; `--before <commit>` also builds that commit and measures it the same way (its 10,000-row lists are left out, as they take minutes to open).
+// afresh for the run; `--before <commit>` also builds that commit and measures it the same way
+// (its 10,000-row lists are left out, as they take minutes to open).
 //
 //   npm run bench -- lists [--before <commit>] [--repeats 3] [--only wallet,notices]
 //   (`--only` measures just the lists whose names contain one of the words, and leaves out the
