@@ -41,8 +41,10 @@ function isHeaderMap(value: unknown): value is Record<string, unknown> {
 }
 
 /**
- * The reply as the platform contract describes it, copied out of whatever the HTTP client handed
+ * The reply as the platform contract describes it, read out of whatever the HTTP client handed
  * back, or null when it is something else (no status code, no body bytes, headers that throw).
+ * The body's bytes are only ever read, so they are handed on as they are: a long history's reply
+ * runs to a megabyte, and copying it on every reading cost as much as parsing it.
  */
 export function readHttpResponse(value: unknown): HttpResponse | null {
   try {
@@ -60,7 +62,7 @@ export function readHttpResponse(value: unknown): HttpResponse | null {
       status,
       headers: names,
       setCookie: typeof setCookie === 'string' ? setCookie : null,
-      body: new Uint8Array(body),
+      body,
     };
   } catch {
     return null;
