@@ -30,7 +30,8 @@ import { seedSession } from '../e2e/session';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const THROTTLE = 4;
-const IDLE_WINDOW_MS = 10_000;
+/** Two balance polls a window, so where the windows fall against the poll matters little. */
+const IDLE_WINDOW_MS = 20_000;
 const IDLE_WINDOWS = 3;
 /**
  * Idle begins once the balance service's first quick polls (every 4 s for 20 s) are over and the
@@ -438,6 +439,9 @@ async function idleAmong(pages: CDPSession[]): Promise<number[]> {
     const seconds = (Date.now() - began) / 1000;
     pages.forEach((_, i) => work[i]?.push((((after[i] ?? 0) - (before[i] ?? 0)) * 1000) / seconds));
   }
+  console.log(
+    `  idle windows (ms a second): ${work.map((w) => w.map((ms) => ms.toFixed(2)).join(' ')).join(' | ')}`,
+  );
   return work.map(median);
 }
 
