@@ -5,7 +5,8 @@ import { middayTimezone, openPhoneIn } from './session';
 
 // A bid from the market list to the win: grid bids on two numbers, the balance taken on the
 // dashboard, the bids in the bid history; a bid the wallet cannot pay is refused and costs
-// nothing; a declared result shows as a win and in the chart.
+// nothing; stakes typed into the special entry's boxes are placed together; a declared result
+// shows as a win and in the chart.
 
 const DEMO_MOBILE = '9876543210';
 const DEMO_PASSWORD = '1234';
@@ -154,6 +155,43 @@ describe('bidding, from the market list to the win', () => {
     await back(page);
     await page.getByRole('button', { name: 'My Bids' }).click();
     await expect.poll(() => page.getByRole('article', { name: market.name }).count()).toBe(2);
+    await back(page);
+  });
+
+  it('places special bids typed box by box, each stake shown inside its own box', async () => {
+    await page
+      .getByRole('button', { name: new RegExp(market.name) })
+      .first()
+      .click();
+    await page.getByRole('button', { name: 'Special Jodi', exact: true }).click();
+    const field = (jodi: string) => page.getByRole('textbox', { name: jodi, exact: true });
+    const box = (jodi: string) => page.locator('label').filter({ has: field(jodi) });
+
+    // A tap where the empty box shows its hint lands in the field.
+    const hint = await box('01').getByText('0', { exact: true }).boundingBox();
+    if (!hint) throw new Error('the empty box shows no hint');
+    await page.mouse.click(hint.x + hint.width / 2, hint.y + hint.height / 2);
+    await page.keyboard.type('25');
+    await page.keyboard.press('Enter');
+    await page.keyboard.type('30');
+    await expect.poll(() => page.getByText('2 TOTAL JODIS').isVisible()).toBe(true);
+    await expect(page.getByText('₹55', { exact: true }).isVisible()).resolves.toBe(true);
+    await expect(field('02').inputValue()).resolves.toBe('30');
+    await expect(box('01').getByText('0', { exact: true }).count()).resolves.toBe(0);
+
+    // The stake sits beside the jodi's strip, inside its box.
+    const [inner, outer] = await Promise.all([field('01').boundingBox(), box('01').boundingBox()]);
+    if (!inner || !outer) throw new Error('the box is not drawn');
+    expect(inner.x).toBeGreaterThanOrEqual(outer.x + 35);
+    expect(inner.x + inner.width).toBeLessThanOrEqual(outer.x + outer.width);
+    expect(inner.y).toBeGreaterThanOrEqual(outer.y);
+    expect(inner.y + inner.height).toBeLessThanOrEqual(outer.y + outer.height);
+
+    await page.getByRole('button', { name: 'PLACE BID' }).click();
+    await expect
+      .poll(() => messages(page).allTextContents())
+      .toContain(`Bid placed: 2 bids on ${market.name}, ₹55`);
+    await field('01').waitFor({ state: 'detached' });
     await back(page);
   });
 

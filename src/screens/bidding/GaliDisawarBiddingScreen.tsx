@@ -19,6 +19,15 @@ import { GridBids } from './gridBids';
 import { StakeInput } from './StakeInput';
 
 const INITIAL_POINTS = '10';
+/** Cells per block of the grid: five rows of five. */
+const CELLS_PER_BLOCK = 25;
+/**
+ * The grid is drawn in blocks, and the browser skips the blocks out of view, so that a tap
+ * records and composites the cells on screen rather than all hundred.
+ */
+const GRID_BLOCKS = Array.from({ length: JODIS.length / CELLS_PER_BLOCK }, (_, index) =>
+  JODIS.slice(index * CELLS_PER_BLOCK, (index + 1) * CELLS_PER_BLOCK),
+);
 /** How long a finger rests on a number before its bid is taken away. */
 export const LONG_PRESS_MS = 500;
 /** A finger that moves further than this is scrolling, not pressing. */
@@ -186,14 +195,18 @@ const DigitGrid = memo(function DigitGrid({ slip, onTap, onLongPress }: DigitGri
   const pointsByNumber = new Map(bids.map((bid) => [bid.digits, bid.points]));
   return (
     <div className="bd-digit-grid">
-      {JODIS.map((number) => (
-        <DigitCell
-          key={number}
-          number={number}
-          points={pointsByNumber.get(number)}
-          onTap={onTap}
-          onLongPress={onLongPress}
-        />
+      {GRID_BLOCKS.map((block) => (
+        <div key={block[0]} className="bd-digit-grid__block">
+          {block.map((number) => (
+            <DigitCell
+              key={number}
+              number={number}
+              points={pointsByNumber.get(number)}
+              onTap={onTap}
+              onLongPress={onLongPress}
+            />
+          ))}
+        </div>
       ))}
     </div>
   );

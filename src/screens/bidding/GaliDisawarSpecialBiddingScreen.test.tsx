@@ -144,10 +144,14 @@ describe('GaliDisawarSpecialBiddingScreen', () => {
     await openSpecial();
     fill({ '30': '25', '31': '0' });
     const looks = (jodi: string) => box(jodi).closest('label')?.className ?? '';
+    const hint = (jodi: string) =>
+      box(jodi).closest('label')?.querySelector('[aria-hidden="true"]')?.textContent ?? null;
     expect(looks('30')).toContain('bd-stake-box--filled');
     expect(looks('31')).toContain('bd-stake-box--filled');
     expect(looks('32')).not.toContain('bd-stake-box--filled');
+    expect([hint('30'), hint('31'), hint('32')]).toEqual([null, null, '0']);
     fill({ '30': '' });
     expect(looks('30')).not.toContain('bd-stake-box--filled');
+    expect(hint('30')).toBe('0');
   });
 });

@@ -85,7 +85,11 @@ interface InputBoxProps {
   hint: string;
 }
 
-/** One jodi's stake box; it listens to its own field only. */
+/**
+ * One jodi's stake box; it listens to its own field only. The hint is drawn by the box rather
+ * than as a placeholder, which the browser would restyle on every keystroke; the field is named
+ * after its jodi alone, whatever the box shows beside it.
+ */
 export const InputBox = memo(function InputBox({ jodi, fields, hint }: InputBoxProps) {
   const subscribe = useCallback(
     (listener: () => void) => fields.subscribeBox(jodi, listener),
@@ -95,14 +99,19 @@ export const InputBox = memo(function InputBox({ jodi, fields, hint }: InputBoxP
   return (
     <label className={`bd-stake-box${text === '' ? '' : ' bd-stake-box--filled'}`}>
       <span className="bd-stake-box__jodi">{jodi}</span>
+      {text === '' && (
+        <span className="bd-stake-box__hint" aria-hidden="true">
+          {hint}
+        </span>
+      )}
       <input
         className="bd-stake-box__input"
+        aria-label={jodi}
         type="text"
         inputMode="numeric"
         pattern="[0-9]*"
         autoComplete="off"
         enterKeyHint="next"
-        placeholder={hint}
         value={text}
         onChange={(event) => fields.setText(jodi, onlyDigits(event.target.value))}
         onKeyDown={(event) => {
