@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react';
+import { act, fireEvent, render } from '@testing-library/react';
 import { createElement, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorHost } from './NavigatorHost';
@@ -13,8 +13,10 @@ function layers(container: HTMLElement) {
   }));
 }
 
-const inertOnes = (container: HTMLElement) =>
-  [...container.querySelectorAll('.screen-layer[inert]')].map((layer) => layer.textContent);
+const hiddenOnes = (container: HTMLElement) =>
+  [...container.querySelectorAll('.screen-layer[aria-hidden="true"]')].map(
+    (layer) => layer.textContent,
+  );
 
 /** One frame, and the task queued behind its paint. */
 const nextFrame = () => act(() => vi.advanceTimersByTimeAsync(17));
@@ -28,7 +30,7 @@ afterEach(() => {
 });
 
 describe('NavigatorHost', () => {
-  it('builds, lays out and only then slides a pushed screen in; the one under is covered after', async () => {
+  it('builds, lays out and only then slides a pushed screen in; only the one under stays painted', async () => {
     const navigator = new StackNavigator(screen('home'));
     const { container } = render(createElement(NavigatorHost, { navigator }));
     expect(layers(container)).toEqual([{ text: 'home', classes: [] }]);
@@ -42,16 +44,15 @@ describe('NavigatorHost', () => {
     expect(layers(container)[1]?.classes).toEqual(['slide-layout']);
     await nextFrame();
     expect(layers(container)[1]?.classes).toEqual(['slide-in']);
-    // Until it is covered, the screen under is only hidden from assistive technology.
-    expect(inertOnes(container)).toEqual([]);
+    expect(hiddenOnes(container)).toEqual(['home']);
 
     await slideOver();
     expect(layers(container)).toEqual([
-      { text: 'home', classes: ['covered'] },
+      { text: 'home', classes: [] },
       { text: 'grid', classes: [] },
     ]);
-    expect(inertOnes(container)).toEqual(['home']);
 
+    // A third screen covers the first at once; the second, right under it, stays painted.
     act(() => void navigator.pushElement(screen('slip')));
     await nextFrame();
     await nextFrame();
@@ -60,16 +61,22 @@ describe('NavigatorHost', () => {
       { text: 'grid', classes: [] },
       { text: 'slip', classes: ['slide-in'] },
     ]);
+    expect(hiddenOnes(container)).toEqual(['home', 'grid']);
 
-    // Back: the screen below shows at once under the one sliding out; the one under it stays
-    // covered.
+    // Back: the screen below is already drawn under the one sliding out; the one under that is
+    // drawn again only once the slide is over.
     act(() => void navigator.pop());
     expect(layers(container)).toEqual([
       { text: 'home', classes: ['covered'] },
       { text: 'grid', classes: [] },
       { text: 'slip', classes: ['slide-out'] },
     ]);
-    expect(inertOnes(container)).toEqual(['home']);
+    expect(hiddenOnes(container)).toEqual(['home', 'slip']);
+    await slideOver();
+    expect(layers(container)).toEqual([
+      { text: 'home', classes: [] },
+      { text: 'grid', classes: [] },
+    ]);
   });
 
   it('never slides a screen in again that another covered before its slide was over', async () => {
@@ -82,7 +89,7 @@ describe('NavigatorHost', () => {
     expect(layers(container).find((layer) => layer.text === 'list')?.classes).toEqual([]);
     await slideOver();
     expect(layers(container)).toEqual([
-      { text: 'home', classes: ['covered'] },
+      { text: 'home', classes: [] },
       { text: 'list', classes: [] },
     ]);
   });
@@ -122,5 +129,40 @@ describe('NavigatorHost', () => {
     button.focus();
     act(() => void navigator.pushElement(screen('grid')));
     expect(document.activeElement).not.toBe(button);
+  });
+
+  it('sends the focus that lands on a screen under the top one to the top screen', async () => {
+    const navigator = new StackNavigator(createElement('button', { type: 'button' }, 'home'));
+    const { container, getByRole } = render(createElement(NavigatorHost, { navigator }));
+    act(() => void navigator.pushElement(createElement('button', { type: 'button' }, 'list')));
+    act(() => void navigator.pushElement(createElement('button', { type: 'button' }, 'grid')));
+    await slideOver();
+    const top = container.querySelectorAll('.screen-layer')[2];
+    for (const name of ['home', 'list']) {
+      act(() => getByRole('button', { name, hidden: true }).focus());
+      expect(document.activeElement).toBe(top);
+    }
+    act(() => getByRole('button', { name: 'grid' }).focus());
+    expect(document.activeElement).toBe(getByRole('button', { name: 'grid' }));
+  });
+
+  it('a screen sliding out takes no more taps', async () => {
+    const tapped = vi.fn();
+    const navigator = new StackNavigator(screen('home'));
+    const { getByRole } = render(createElement(NavigatorHost, { navigator }));
+    act(() => {
+      void navigator.pushElement(
+        createElement('button', { type: 'button', onClick: tapped }, 'bet'),
+      );
+    });
+    await slideOver();
+    const button = getByRole('button', { name: 'bet' });
+    fireEvent.click(button);
+    expect(tapped).toHaveBeenCalledTimes(1);
+
+    act(() => void navigator.pop());
+    fireEvent.pointerDown(button);
+    fireEvent.click(button);
+    expect(tapped).toHaveBeenCalledTimes(1);
   });
 });

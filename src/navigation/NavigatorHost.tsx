@@ -1,11 +1,14 @@
 import {
   cloneElement,
+  startTransition,
   useEffect,
   useCallback,
   useMemo,
   useRef,
   useState,
   useSyncExternalStore,
+  type FocusEvent,
+  type SyntheticEvent,
 } from 'react';
 import { afterNextPaint } from './nextPaint';
 import { NavigatorContext, RouteContext, type RouteHandle } from './RouteContext';
@@ -18,9 +21,10 @@ const LONGEST_FRAME_WAIT_MS = 250;
 /**
  * How far a pushed screen has come. Building, laying out and painting a whole screen in the
  * frame its slide starts would stall that frame for longer than a frame may take on a slow
- * phone, so each step gets a frame of its own: the screen is built unseen (`building`, its
- * content not even styled), then styled and laid out in place, still unseen (`layout`), and only
- * then painted and moved (`sliding`) — by then the slide itself is work for the compositor alone.
+ * phone, so each step gets frames of its own: the screen is built unseen (`building`: React
+ * builds it in parts between frames, and the browser inserts it without even styling it), then
+ * styled and laid out in place, still unseen (`layout`), and only then painted and moved
+ * (`sliding`) — by then the slide itself is work for the compositor alone.
  */
 export type SlideStage = 'building' | 'layout' | 'sliding' | 'settled';
 
@@ -61,26 +65,39 @@ export function NavigatorHost({
     [navigator],
   );
   const routes = useSyncExternalStore(subscribe, () => navigator.snapshot());
+  const built = useBuiltRoutes(routes);
   const liveIndexes = routes.flatMap((route, index) => (route.leaving ? [] : [index]));
   const topLive = liveIndexes.at(-1) ?? -1;
   const topRoute = routes[topLive];
-  const topStage = useSlideStage(topRoute?.animateIn ? topRoute.id : null);
-  const slidingIn = topRoute !== undefined && topRoute.animateIn && topStage !== 'settled';
-  // The live screen right under the top one stays painted while the top one comes in over it
-  // (screens sliding out in between do not count); after that it is covered like the rest, so
-  // that its animations and redraws cost nothing under the screen in use.
-  const underTop = slidingIn ? (liveIndexes.at(-2) ?? -1) : topLive;
+  const topStage = useSlideStage(
+    topRoute?.animateIn ? topRoute.id : null,
+    topRoute !== undefined && built.has(topRoute.id),
+  );
+  // The screen under the top one stays painted, so that a pop shows it again at once, with
+  // nothing to draw; the ones deeper down are covered (clipped away, so neither painted nor
+  // composited under the screen in use). While a popped screen slides out, the screen under the
+  // new top waits until it has gone before it is painted, so that the slide's frames are spent
+  // on the slide.
+  const shownLive = routes.some((route) => route.leaving) ? 1 : 2;
+  const firstShown = liveIndexes.at(-shownLive) ?? -1;
   return (
     <NavigatorContext.Provider value={navigator}>
-      <div className="navigator" ref={stack}>
+      <div
+        className="navigator"
+        ref={stack}
+        onFocus={keepFocusOnTop}
+        onClickCapture={ignoreLeaving}
+        onPointerDownCapture={ignoreLeaving}
+      >
         {routes.map((route, index) => (
           <ScreenLayer
             key={route.id}
             route={route}
             navigator={navigator}
             isTop={index === topLive}
+            built={!route.animateIn || built.has(route.id)}
             stage={index === topLive && route.animateIn ? topStage : 'settled'}
-            covered={!route.leaving && index < underTop}
+            covered={!route.leaving && index < firstShown}
             redrawKey={redrawKey}
           />
         ))}
@@ -90,10 +107,34 @@ export function NavigatorHost({
 }
 
 /**
- * The stage of the route coming in on top (null: none comes in). A route comes in once: once it
- * has settled, or once another has come in over it, it stays settled.
+ * The routes whose screens may be drawn. A screen that slides in is first left empty and then
+ * drawn in a transition, so that React builds it in parts with frames in between rather than in
+ * one long task right after the tap; the routes there were at the start are drawn at once.
  */
-function useSlideStage(comingId: number | null): SlideStage {
+function useBuiltRoutes(routes: readonly RouteEntry[]): ReadonlySet<number> {
+  const [built, setBuilt] = useState<ReadonlySet<number>>(
+    () => new Set(routes.map((route) => route.id)),
+  );
+  const ids = routes.map((route) => route.id);
+  const waiting = ids.filter((id) => !built.has(id)).join(' ');
+  const current = ids.join(' ');
+  useEffect(() => {
+    if (!waiting) return;
+    const onStack = new Set(current.split(' ').map(Number));
+    startTransition(() => {
+      // Routes gone from the stack are forgotten, so the set holds no more than the stack.
+      setBuilt((old) => new Set([...[...old].filter((id) => onStack.has(id)), ...onStack]));
+    });
+  }, [waiting, current]);
+  return built;
+}
+
+/**
+ * The stage of the route coming in on top (null: none comes in). It stays `building` until its
+ * screen has been drawn (`built`). A route comes in once: once it has settled, or once another
+ * has come in over it, it stays settled.
+ */
+function useSlideStage(comingId: number | null, built: boolean): SlideStage {
   const [progress, setProgress] = useState<{ id: number; stage: SlideStage } | null>(null);
   const [done, setDone] = useState<ReadonlySet<number>>(() => new Set());
   const stage: SlideStage =
@@ -104,7 +145,7 @@ function useSlideStage(comingId: number | null): SlideStage {
         : 'building';
 
   useEffect(() => {
-    if (comingId === null || stage === 'settled') return;
+    if (comingId === null || stage === 'settled' || (stage === 'building' && !built)) return;
     const next = NEXT_STAGE[stage];
     const advance = () => {
       if (next === 'settled') setDone((old) => new Set(old).add(comingId));
@@ -116,7 +157,7 @@ function useSlideStage(comingId: number | null): SlideStage {
       return () => clearTimeout(timer);
     }
     return afterNextPaint(advance, LONGEST_FRAME_WAIT_MS);
-  }, [comingId, stage]);
+  }, [comingId, stage, built]);
 
   // A route covered before its slide was over never slides in again when it is uncovered.
   const previous = useRef<number | null>(null);
@@ -137,6 +178,33 @@ function releaseFocus(stack: HTMLElement | null): void {
   if (focused instanceof HTMLElement && stack?.contains(focused)) focused.blur();
 }
 
+/**
+ * Screens under the top one are hidden from assistive technology and, once covered, clipped
+ * away, but their controls could still take the focus from the keyboard, where a key would act
+ * on a screen the user cannot see. Focus that lands there goes to the top screen instead.
+ * (Making those screens inert would do the same, but at the price of restyling every element in
+ * a screen each time it is covered or shown again.)
+ */
+function keepFocusOnTop(event: FocusEvent<HTMLDivElement>): void {
+  const layer = event.target.closest('.screen-layer');
+  if (!(layer instanceof HTMLElement) || layer.getAttribute('aria-hidden') !== 'true') return;
+  const top = event.currentTarget.querySelector<HTMLElement>(`.screen-layer:not([aria-hidden])`);
+  if (top) top.focus({ preventScroll: true });
+  else if (event.target instanceof HTMLElement) event.target.blur();
+}
+
+/**
+ * A screen sliding out takes no more taps: whatever it would still do acts on a screen that has
+ * already left the stack. (Letting its layer ignore the pointer would restyle every element in
+ * it, in the very frame its slide starts.)
+ */
+function ignoreLeaving(event: SyntheticEvent<HTMLDivElement>): void {
+  if (!(event.target instanceof Element) || !event.target.closest('.screen-layer.slide-out'))
+    return;
+  event.stopPropagation();
+  event.preventDefault();
+}
+
 const STAGE_CLASS: Record<SlideStage, string> = {
   building: 'slide-building',
   layout: 'slide-layout',
@@ -148,6 +216,7 @@ function ScreenLayer({
   route,
   navigator,
   isTop,
+  built,
   stage,
   covered,
   redrawKey,
@@ -155,6 +224,7 @@ function ScreenLayer({
   route: RouteEntry;
   navigator: StackNavigator;
   isTop: boolean;
+  built: boolean;
   stage: SlideStage;
   covered: boolean;
   redrawKey: string | undefined;
@@ -167,10 +237,9 @@ function ScreenLayer({
     () => (redrawKey === undefined ? route.element : cloneElement(route.element)),
     [route.element, redrawKey],
   );
-  // Only a covered screen is inert: making a whole screen inert restyles every element in it,
-  // which neither the frame a slide starts in nor the one a pop shows the screen under in can
-  // afford, while a covered screen's restyle waits until it shows again. Until it is covered,
-  // the screen coming in takes the taps, and a screen sliding out takes none.
+  // Covering and showing a screen again changes its layer alone, never a style its content
+  // inherits: showing it again then costs at most its paint, not a restyle and layout of every
+  // element in it.
   const className = [
     'screen-layer',
     route.leaving ? 'slide-out' : STAGE_CLASS[stage],
@@ -179,8 +248,12 @@ function ScreenLayer({
     .filter(Boolean)
     .join(' ');
   return (
-    <div className={className} aria-hidden={isTop ? undefined : true} inert={covered}>
-      <RouteContext.Provider value={handle}>{screen}</RouteContext.Provider>
+    <div
+      className={className}
+      aria-hidden={isTop ? undefined : true}
+      tabIndex={isTop ? -1 : undefined}
+    >
+      <RouteContext.Provider value={handle}>{built ? screen : null}</RouteContext.Provider>
     </div>
   );
 }
