@@ -146,23 +146,35 @@ describe('NavigatorHost', () => {
     expect(document.activeElement).toBe(getByRole('button', { name: 'grid' }));
   });
 
-  it('a screen sliding out takes no more taps', async () => {
-    const tapped = vi.fn();
-    const navigator = new StackNavigator(screen('home'));
+  it('takes no taps while a screen comes in, nor on a screen sliding out', async () => {
+    const homeTapped = vi.fn();
+    const betTapped = vi.fn();
+    const button = (name: string, onClick: () => void) =>
+      createElement('button', { type: 'button', onClick }, name);
+    const navigator = new StackNavigator(button('home', homeTapped));
     const { getByRole } = render(createElement(NavigatorHost, { navigator }));
-    act(() => {
-      void navigator.pushElement(
-        createElement('button', { type: 'button', onClick: tapped }, 'bet'),
-      );
-    });
+    const home = getByRole('button', { name: 'home' });
+    fireEvent.click(home);
+    expect(homeTapped).toHaveBeenCalledTimes(1);
+
+    act(() => void navigator.pushElement(button('bet', betTapped)));
+    fireEvent.pointerDown(home);
+    fireEvent.click(home);
+    await nextFrame();
+    fireEvent.click(home);
+    expect(homeTapped).toHaveBeenCalledTimes(1);
+
+    await nextFrame();
     await slideOver();
-    const button = getByRole('button', { name: 'bet' });
-    fireEvent.click(button);
-    expect(tapped).toHaveBeenCalledTimes(1);
+    const bet = getByRole('button', { name: 'bet' });
+    fireEvent.click(bet);
+    expect(betTapped).toHaveBeenCalledTimes(1);
 
     act(() => void navigator.pop());
-    fireEvent.pointerDown(button);
-    fireEvent.click(button);
-    expect(tapped).toHaveBeenCalledTimes(1);
+    fireEvent.pointerDown(bet);
+    fireEvent.click(bet);
+    expect(betTapped).toHaveBeenCalledTimes(1);
+    fireEvent.click(home);
+    expect(homeTapped).toHaveBeenCalledTimes(2);
   });
 });

@@ -86,8 +86,8 @@ export function NavigatorHost({
         className="navigator"
         ref={stack}
         onFocus={keepFocusOnTop}
-        onClickCapture={ignoreLeaving}
-        onPointerDownCapture={ignoreLeaving}
+        onClickCapture={ignoreTapsInPassing}
+        onPointerDownCapture={ignoreTapsInPassing}
       >
         {routes.map((route, index) => (
           <ScreenLayer
@@ -194,13 +194,17 @@ function keepFocusOnTop(event: FocusEvent<HTMLDivElement>): void {
 }
 
 /**
- * A screen sliding out takes no more taps: whatever it would still do acts on a screen that has
- * already left the stack. (Letting its layer ignore the pointer would restyle every element in
- * it, in the very frame its slide starts.)
+ * While a pushed screen is on its way in, taps are meant for neither screen: the one under has
+ * already opened it, and the new one is not drawn yet. A screen sliding out takes no more taps
+ * either: whatever it would still do acts on a screen that has left the stack. (Letting a layer
+ * ignore the pointer would restyle every element in it, in the very frame its slide starts.)
  */
-function ignoreLeaving(event: SyntheticEvent<HTMLDivElement>): void {
-  if (!(event.target instanceof Element) || !event.target.closest('.screen-layer.slide-out'))
-    return;
+function ignoreTapsInPassing(event: SyntheticEvent<HTMLDivElement>): void {
+  const { target, currentTarget } = event;
+  const passing =
+    (target instanceof Element && target.closest('.screen-layer.slide-out') !== null) ||
+    currentTarget.querySelector(':scope > .slide-building, :scope > .slide-layout') !== null;
+  if (!passing) return;
   event.stopPropagation();
   event.preventDefault();
 }
