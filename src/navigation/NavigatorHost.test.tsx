@@ -2,7 +2,7 @@ import { act, fireEvent, render } from '@testing-library/react';
 import { createElement, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorHost } from './NavigatorHost';
-import { StackNavigator, TRANSITION_MS } from './StackNavigator';
+import { LEAVING_MS, StackNavigator } from './StackNavigator';
 
 const screen = (name: string) => createElement('p', null, name);
 
@@ -20,7 +20,7 @@ const hiddenOnes = (container: HTMLElement) =>
 
 /** One frame, and the task queued behind its paint. */
 const nextFrame = () => act(() => vi.advanceTimersByTimeAsync(17));
-const slideOver = () => act(() => vi.advanceTimersByTimeAsync(TRANSITION_MS + 100));
+const slideOver = () => act(() => vi.advanceTimersByTimeAsync(LEAVING_MS + 100));
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -30,7 +30,7 @@ afterEach(() => {
 });
 
 describe('NavigatorHost', () => {
-  it('builds, lays out and only then slides a pushed screen in; only the one under stays painted', async () => {
+  it('builds, lays out and only then slides a pushed screen in; the one under is covered after', async () => {
     const navigator = new StackNavigator(screen('home'));
     const { container } = render(createElement(NavigatorHost, { navigator }));
     expect(layers(container)).toEqual([{ text: 'home', classes: [] }]);
@@ -48,11 +48,10 @@ describe('NavigatorHost', () => {
 
     await slideOver();
     expect(layers(container)).toEqual([
-      { text: 'home', classes: [] },
+      { text: 'home', classes: ['covered'] },
       { text: 'grid', classes: [] },
     ]);
 
-    // A third screen covers the first at once; the second, right under it, stays painted.
     act(() => void navigator.pushElement(screen('slip')));
     await nextFrame();
     await nextFrame();
@@ -62,19 +61,32 @@ describe('NavigatorHost', () => {
       { text: 'slip', classes: ['slide-in'] },
     ]);
     expect(hiddenOnes(container)).toEqual(['home', 'grid']);
+    await slideOver();
 
-    // Back: the screen below is already drawn under the one sliding out; the one under that is
-    // drawn again only once the slide is over.
+    // Back: the popped screen holds still while the screen under it is drawn again, each in a
+    // frame of its own, and then slides out; the one under that stays covered.
     act(() => void navigator.pop());
     expect(layers(container)).toEqual([
       { text: 'home', classes: ['covered'] },
-      { text: 'grid', classes: [] },
-      { text: 'slip', classes: ['slide-out'] },
+      { text: 'grid', classes: ['covered'] },
+      { text: 'slip', classes: ['holding', 'slide-out'] },
     ]);
     expect(hiddenOnes(container)).toEqual(['home', 'slip']);
-    await slideOver();
+    await nextFrame();
+    expect(layers(container).map((layer) => layer.classes)).toEqual([
+      ['covered'],
+      [],
+      ['holding', 'slide-out'],
+    ]);
+    await nextFrame();
+    expect(layers(container).map((layer) => layer.classes)).toEqual([
+      ['covered'],
+      [],
+      ['slide-out'],
+    ]);
+    await act(() => vi.advanceTimersByTimeAsync(LEAVING_MS));
     expect(layers(container)).toEqual([
-      { text: 'home', classes: [] },
+      { text: 'home', classes: ['covered'] },
       { text: 'grid', classes: [] },
     ]);
   });
@@ -86,10 +98,13 @@ describe('NavigatorHost', () => {
     act(() => void navigator.pushElement(screen('grid')));
     await nextFrame();
     act(() => void navigator.pop());
-    expect(layers(container).find((layer) => layer.text === 'list')?.classes).toEqual([]);
+    const list = () => layers(container).find((layer) => layer.text === 'list')?.classes;
+    expect(list()).toEqual(['covered']);
+    await nextFrame();
+    expect(list()).toEqual([]);
     await slideOver();
     expect(layers(container)).toEqual([
-      { text: 'home', classes: [] },
+      { text: 'home', classes: ['covered'] },
       { text: 'list', classes: [] },
     ]);
   });

@@ -73,21 +73,33 @@ export function NavigatorHost({
     topRoute?.animateIn ? topRoute.id : null,
     topRoute !== undefined && built.has(topRoute.id),
   );
-  // The screen under the top one stays painted, so that a pop shows it again at once, with
-  // nothing to draw; the ones deeper down are covered (clipped away, so neither painted nor
-  // composited under the screen in use). While a popped screen slides out, the screen under the
-  // new top waits until it has gone before it is painted, so that the slide's frames are spent
-  // on the slide.
-  const shownLive = routes.some((route) => route.leaving) ? 1 : 2;
-  const firstShown = liveIndexes.at(-shownLive) ?? -1;
+  const slidingIn = topRoute !== undefined && topRoute.animateIn && topStage !== 'settled';
+  const pop = usePopStage(routes, topLive);
+  // Only what can be seen is drawn: the top screen, and the one under it while the top one
+  // slides in over it. The rest are covered (clipped away: neither painted nor composited), so
+  // that they cost nothing while another screen is in use. A popped screen holds still until the
+  // screen under it has been drawn again, each in a frame of its own apart from the tap's.
+  const shownFrom = slidingIn
+    ? (liveIndexes.at(-2) ?? -1)
+    : pop.stage === 'holding'
+      ? topLive + 1
+      : topLive;
+  const passing = useRef(false);
+  passing.current = topStage === 'building' || topStage === 'layout';
+  const ignoreTaps = useCallback((event: SyntheticEvent<HTMLDivElement>) => {
+    if ((passing.current && isUnderTop(event.target)) || isInLeavingScreen(event.target)) {
+      event.stopPropagation();
+      event.preventDefault();
+    }
+  }, []);
   return (
     <NavigatorContext.Provider value={navigator}>
       <div
         className="navigator"
         ref={stack}
         onFocus={keepFocusOnTop}
-        onClickCapture={ignoreTapsInPassing}
-        onPointerDownCapture={ignoreTapsInPassing}
+        onClickCapture={ignoreTaps}
+        onPointerDownCapture={ignoreTaps}
       >
         {routes.map((route, index) => (
           <ScreenLayer
@@ -97,7 +109,8 @@ export function NavigatorHost({
             isTop={index === topLive}
             built={!route.animateIn || built.has(route.id)}
             stage={index === topLive && route.animateIn ? topStage : 'settled'}
-            covered={!route.leaving && index < firstShown}
+            holding={route.id === pop.id && pop.stage !== 'sliding'}
+            covered={!route.leaving && index < shownFrom}
             redrawKey={redrawKey}
           />
         ))}
@@ -171,6 +184,50 @@ function useSlideStage(comingId: number | null, built: boolean): SlideStage {
   return stage;
 }
 
+/**
+ * How far the screen popped last has come: it holds still over the screen under it while that
+ * one is drawn again (`holding`: nothing is drawn yet, so the tap's own frame does only the
+ * tap's work; `revealing`: the screen under is painted, out of sight), and then slides out. Only
+ * the topmost route, just popped, holds; a route already sliding out never holds again.
+ */
+export type PopStage = 'holding' | 'revealing' | 'sliding';
+
+function usePopStage(
+  routes: readonly RouteEntry[],
+  topLive: number,
+): { id: number | null; stage: PopStage } {
+  const last = routes.at(-1);
+  const poppedId = last?.leaving && routes.length - 1 > topLive ? last.id : null;
+  const [progress, setProgress] = useState<{ id: number; stage: PopStage } | null>(null);
+  const [done, setDone] = useState<ReadonlySet<number>>(() => new Set());
+  const stage: PopStage =
+    poppedId === null || done.has(poppedId)
+      ? 'sliding'
+      : progress?.id === poppedId
+        ? progress.stage
+        : 'holding';
+
+  const others = routes
+    .filter((route) => route.leaving && route.id !== poppedId)
+    .map((route) => route.id)
+    .join(' ');
+  useEffect(() => {
+    if (!others) return;
+    const ids = others.split(' ').map(Number);
+    setDone((old) => (ids.every((id) => old.has(id)) ? old : new Set([...old, ...ids])));
+  }, [others]);
+
+  useEffect(() => {
+    if (poppedId === null || stage === 'sliding') return;
+    return afterNextPaint(() => {
+      if (stage === 'holding') setProgress({ id: poppedId, stage: 'revealing' });
+      else setDone((old) => new Set(old).add(poppedId));
+    }, LONGEST_FRAME_WAIT_MS);
+  }, [poppedId, stage]);
+
+  return { id: poppedId, stage };
+}
+
 const topId = (routes: readonly RouteEntry[]) => routes.findLast((route) => !route.leaving)?.id;
 
 function releaseFocus(stack: HTMLElement | null): void {
@@ -199,14 +256,12 @@ function keepFocusOnTop(event: FocusEvent<HTMLDivElement>): void {
  * either: whatever it would still do acts on a screen that has left the stack. (Letting a layer
  * ignore the pointer would restyle every element in it, in the very frame its slide starts.)
  */
-function ignoreTapsInPassing(event: SyntheticEvent<HTMLDivElement>): void {
-  const { target, currentTarget } = event;
-  const passing =
-    (target instanceof Element && target.closest('.screen-layer.slide-out') !== null) ||
-    currentTarget.querySelector(':scope > .slide-building, :scope > .slide-layout') !== null;
-  if (!passing) return;
-  event.stopPropagation();
-  event.preventDefault();
+function isInLeavingScreen(target: EventTarget): boolean {
+  return target instanceof Element && target.closest('.screen-layer.slide-out') !== null;
+}
+
+function isUnderTop(target: EventTarget): boolean {
+  return target instanceof Element && target.closest('.screen-layer[aria-hidden]') !== null;
 }
 
 const STAGE_CLASS: Record<SlideStage, string> = {
@@ -222,6 +277,7 @@ function ScreenLayer({
   isTop,
   built,
   stage,
+  holding,
   covered,
   redrawKey,
 }: {
@@ -230,6 +286,7 @@ function ScreenLayer({
   isTop: boolean;
   built: boolean;
   stage: SlideStage;
+  holding: boolean;
   covered: boolean;
   redrawKey: string | undefined;
 }) {
@@ -247,6 +304,7 @@ function ScreenLayer({
   const className = [
     'screen-layer',
     route.leaving ? 'slide-out' : STAGE_CLASS[stage],
+    holding ? 'holding' : '',
     covered ? 'covered' : '',
   ]
     .filter(Boolean)
