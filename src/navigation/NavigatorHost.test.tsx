@@ -1,8 +1,8 @@
-import { act, render } from '@testing-library/react';
+import { act, fireEvent, render } from '@testing-library/react';
 import { createElement, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorHost } from './NavigatorHost';
-import { StackNavigator, TRANSITION_MS } from './StackNavigator';
+import { LEAVING_MS, StackNavigator } from './StackNavigator';
 
 const screen = (name: string) => createElement('p', null, name);
 
@@ -13,12 +13,14 @@ function layers(container: HTMLElement) {
   }));
 }
 
-const inertOnes = (container: HTMLElement) =>
-  [...container.querySelectorAll('.screen-layer[inert]')].map((layer) => layer.textContent);
+const hiddenOnes = (container: HTMLElement) =>
+  [...container.querySelectorAll('.screen-layer[aria-hidden="true"]')].map(
+    (layer) => layer.textContent,
+  );
 
 /** One frame, and the task queued behind its paint. */
 const nextFrame = () => act(() => vi.advanceTimersByTimeAsync(17));
-const slideOver = () => act(() => vi.advanceTimersByTimeAsync(TRANSITION_MS + 100));
+const slideOver = () => act(() => vi.advanceTimersByTimeAsync(LEAVING_MS + 100));
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -42,15 +44,13 @@ describe('NavigatorHost', () => {
     expect(layers(container)[1]?.classes).toEqual(['slide-layout']);
     await nextFrame();
     expect(layers(container)[1]?.classes).toEqual(['slide-in']);
-    // Until it is covered, the screen under is only hidden from assistive technology.
-    expect(inertOnes(container)).toEqual([]);
+    expect(hiddenOnes(container)).toEqual(['home']);
 
     await slideOver();
     expect(layers(container)).toEqual([
       { text: 'home', classes: ['covered'] },
       { text: 'grid', classes: [] },
     ]);
-    expect(inertOnes(container)).toEqual(['home']);
 
     act(() => void navigator.pushElement(screen('slip')));
     await nextFrame();
@@ -60,16 +60,35 @@ describe('NavigatorHost', () => {
       { text: 'grid', classes: [] },
       { text: 'slip', classes: ['slide-in'] },
     ]);
+    expect(hiddenOnes(container)).toEqual(['home', 'grid']);
+    await slideOver();
 
-    // Back: the screen below shows at once under the one sliding out; the one under it stays
-    // covered.
+    // Back: the popped screen holds still while the screen under it is drawn again, each in a
+    // frame of its own, and then slides out; the one under that stays covered.
     act(() => void navigator.pop());
     expect(layers(container)).toEqual([
       { text: 'home', classes: ['covered'] },
-      { text: 'grid', classes: [] },
-      { text: 'slip', classes: ['slide-out'] },
+      { text: 'grid', classes: ['covered'] },
+      { text: 'slip', classes: ['holding', 'slide-out'] },
     ]);
-    expect(inertOnes(container)).toEqual(['home']);
+    expect(hiddenOnes(container)).toEqual(['home', 'slip']);
+    await nextFrame();
+    expect(layers(container).map((layer) => layer.classes)).toEqual([
+      ['covered'],
+      [],
+      ['holding', 'slide-out'],
+    ]);
+    await nextFrame();
+    expect(layers(container).map((layer) => layer.classes)).toEqual([
+      ['covered'],
+      [],
+      ['slide-out'],
+    ]);
+    await act(() => vi.advanceTimersByTimeAsync(LEAVING_MS));
+    expect(layers(container)).toEqual([
+      { text: 'home', classes: ['covered'] },
+      { text: 'grid', classes: [] },
+    ]);
   });
 
   it('never slides a screen in again that another covered before its slide was over', async () => {
@@ -79,7 +98,10 @@ describe('NavigatorHost', () => {
     act(() => void navigator.pushElement(screen('grid')));
     await nextFrame();
     act(() => void navigator.pop());
-    expect(layers(container).find((layer) => layer.text === 'list')?.classes).toEqual([]);
+    const list = () => layers(container).find((layer) => layer.text === 'list')?.classes;
+    expect(list()).toEqual(['covered']);
+    await nextFrame();
+    expect(list()).toEqual([]);
     await slideOver();
     expect(layers(container)).toEqual([
       { text: 'home', classes: ['covered'] },
@@ -122,5 +144,52 @@ describe('NavigatorHost', () => {
     button.focus();
     act(() => void navigator.pushElement(screen('grid')));
     expect(document.activeElement).not.toBe(button);
+  });
+
+  it('sends the focus that lands on a screen under the top one to the top screen', async () => {
+    const navigator = new StackNavigator(createElement('button', { type: 'button' }, 'home'));
+    const { container, getByRole } = render(createElement(NavigatorHost, { navigator }));
+    act(() => void navigator.pushElement(createElement('button', { type: 'button' }, 'list')));
+    act(() => void navigator.pushElement(createElement('button', { type: 'button' }, 'grid')));
+    await slideOver();
+    const top = container.querySelectorAll('.screen-layer')[2];
+    for (const name of ['home', 'list']) {
+      act(() => getByRole('button', { name, hidden: true }).focus());
+      expect(document.activeElement).toBe(top);
+    }
+    act(() => getByRole('button', { name: 'grid' }).focus());
+    expect(document.activeElement).toBe(getByRole('button', { name: 'grid' }));
+  });
+
+  it('takes no taps while a screen comes in, nor on a screen sliding out', async () => {
+    const homeTapped = vi.fn();
+    const betTapped = vi.fn();
+    const button = (name: string, onClick: () => void) =>
+      createElement('button', { type: 'button', onClick }, name);
+    const navigator = new StackNavigator(button('home', homeTapped));
+    const { getByRole } = render(createElement(NavigatorHost, { navigator }));
+    const home = getByRole('button', { name: 'home' });
+    fireEvent.click(home);
+    expect(homeTapped).toHaveBeenCalledTimes(1);
+
+    act(() => void navigator.pushElement(button('bet', betTapped)));
+    fireEvent.pointerDown(home);
+    fireEvent.click(home);
+    await nextFrame();
+    fireEvent.click(home);
+    expect(homeTapped).toHaveBeenCalledTimes(1);
+
+    await nextFrame();
+    await slideOver();
+    const bet = getByRole('button', { name: 'bet' });
+    fireEvent.click(bet);
+    expect(betTapped).toHaveBeenCalledTimes(1);
+
+    act(() => void navigator.pop());
+    fireEvent.pointerDown(bet);
+    fireEvent.click(bet);
+    expect(betTapped).toHaveBeenCalledTimes(1);
+    fireEvent.click(home);
+    expect(homeTapped).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,11 +1,14 @@
 import {
   cloneElement,
+  startTransition,
   useEffect,
   useCallback,
   useMemo,
   useRef,
   useState,
   useSyncExternalStore,
+  type FocusEvent,
+  type SyntheticEvent,
 } from 'react';
 import { afterNextPaint } from './nextPaint';
 import { NavigatorContext, RouteContext, type RouteHandle } from './RouteContext';
@@ -18,9 +21,10 @@ const LONGEST_FRAME_WAIT_MS = 250;
 /**
  * How far a pushed screen has come. Building, laying out and painting a whole screen in the
  * frame its slide starts would stall that frame for longer than a frame may take on a slow
- * phone, so each step gets a frame of its own: the screen is built unseen (`building`, its
- * content not even styled), then styled and laid out in place, still unseen (`layout`), and only
- * then painted and moved (`sliding`) — by then the slide itself is work for the compositor alone.
+ * phone, so each step gets frames of its own: the screen is built unseen (`building`: React
+ * builds it in parts between frames, and the browser inserts it without even styling it), then
+ * styled and laid out in place, still unseen (`layout`), and only then painted and moved
+ * (`sliding`) — by then the slide itself is work for the compositor alone.
  */
 export type SlideStage = 'building' | 'layout' | 'sliding' | 'settled';
 
@@ -61,26 +65,52 @@ export function NavigatorHost({
     [navigator],
   );
   const routes = useSyncExternalStore(subscribe, () => navigator.snapshot());
+  const built = useBuiltRoutes(routes);
   const liveIndexes = routes.flatMap((route, index) => (route.leaving ? [] : [index]));
   const topLive = liveIndexes.at(-1) ?? -1;
   const topRoute = routes[topLive];
-  const topStage = useSlideStage(topRoute?.animateIn ? topRoute.id : null);
+  const topStage = useSlideStage(
+    topRoute?.animateIn ? topRoute.id : null,
+    topRoute !== undefined && built.has(topRoute.id),
+  );
   const slidingIn = topRoute !== undefined && topRoute.animateIn && topStage !== 'settled';
-  // The live screen right under the top one stays painted while the top one comes in over it
-  // (screens sliding out in between do not count); after that it is covered like the rest, so
-  // that its animations and redraws cost nothing under the screen in use.
-  const underTop = slidingIn ? (liveIndexes.at(-2) ?? -1) : topLive;
+  const pop = usePopStage(routes, topLive);
+  // Only what can be seen is drawn: the top screen, and the one under it while the top one
+  // slides in over it. The rest are covered (clipped away: neither painted nor composited), so
+  // that they cost nothing while another screen is in use. A popped screen holds still until the
+  // screen under it has been drawn again, each in a frame of its own apart from the tap's.
+  const shownFrom = slidingIn
+    ? (liveIndexes.at(-2) ?? -1)
+    : pop.stage === 'holding'
+      ? topLive + 1
+      : topLive;
+  const passing = useRef(false);
+  passing.current = topStage === 'building' || topStage === 'layout';
+  const ignoreTaps = useCallback((event: SyntheticEvent<HTMLDivElement>) => {
+    if ((passing.current && isUnderTop(event.target)) || isInLeavingScreen(event.target)) {
+      event.stopPropagation();
+      event.preventDefault();
+    }
+  }, []);
   return (
     <NavigatorContext.Provider value={navigator}>
-      <div className="navigator" ref={stack}>
+      <div
+        className="navigator"
+        ref={stack}
+        onFocus={keepFocusOnTop}
+        onClickCapture={ignoreTaps}
+        onPointerDownCapture={ignoreTaps}
+      >
         {routes.map((route, index) => (
           <ScreenLayer
             key={route.id}
             route={route}
             navigator={navigator}
             isTop={index === topLive}
+            built={!route.animateIn || built.has(route.id)}
             stage={index === topLive && route.animateIn ? topStage : 'settled'}
-            covered={!route.leaving && index < underTop}
+            holding={route.id === pop.id && pop.stage !== 'sliding'}
+            covered={!route.leaving && index < shownFrom}
             redrawKey={redrawKey}
           />
         ))}
@@ -90,10 +120,34 @@ export function NavigatorHost({
 }
 
 /**
- * The stage of the route coming in on top (null: none comes in). A route comes in once: once it
- * has settled, or once another has come in over it, it stays settled.
+ * The routes whose screens may be drawn. A screen that slides in is first left empty and then
+ * drawn in a transition, so that React builds it in parts with frames in between rather than in
+ * one long task right after the tap; the routes there were at the start are drawn at once.
  */
-function useSlideStage(comingId: number | null): SlideStage {
+function useBuiltRoutes(routes: readonly RouteEntry[]): ReadonlySet<number> {
+  const [built, setBuilt] = useState<ReadonlySet<number>>(
+    () => new Set(routes.map((route) => route.id)),
+  );
+  const ids = routes.map((route) => route.id);
+  const waiting = ids.filter((id) => !built.has(id)).join(' ');
+  const current = ids.join(' ');
+  useEffect(() => {
+    if (!waiting) return;
+    const onStack = new Set(current.split(' ').map(Number));
+    startTransition(() => {
+      // Routes gone from the stack are forgotten, so the set holds no more than the stack.
+      setBuilt((old) => new Set([...[...old].filter((id) => onStack.has(id)), ...onStack]));
+    });
+  }, [waiting, current]);
+  return built;
+}
+
+/**
+ * The stage of the route coming in on top (null: none comes in). It stays `building` until its
+ * screen has been drawn (`built`). A route comes in once: once it has settled, or once another
+ * has come in over it, it stays settled.
+ */
+function useSlideStage(comingId: number | null, built: boolean): SlideStage {
   const [progress, setProgress] = useState<{ id: number; stage: SlideStage } | null>(null);
   const [done, setDone] = useState<ReadonlySet<number>>(() => new Set());
   const stage: SlideStage =
@@ -104,7 +158,7 @@ function useSlideStage(comingId: number | null): SlideStage {
         : 'building';
 
   useEffect(() => {
-    if (comingId === null || stage === 'settled') return;
+    if (comingId === null || stage === 'settled' || (stage === 'building' && !built)) return;
     const next = NEXT_STAGE[stage];
     const advance = () => {
       if (next === 'settled') setDone((old) => new Set(old).add(comingId));
@@ -116,7 +170,7 @@ function useSlideStage(comingId: number | null): SlideStage {
       return () => clearTimeout(timer);
     }
     return afterNextPaint(advance, LONGEST_FRAME_WAIT_MS);
-  }, [comingId, stage]);
+  }, [comingId, stage, built]);
 
   // A route covered before its slide was over never slides in again when it is uncovered.
   const previous = useRef<number | null>(null);
@@ -130,11 +184,84 @@ function useSlideStage(comingId: number | null): SlideStage {
   return stage;
 }
 
+/**
+ * How far the screen popped last has come: it holds still over the screen under it while that
+ * one is drawn again (`holding`: nothing is drawn yet, so the tap's own frame does only the
+ * tap's work; `revealing`: the screen under is painted, out of sight), and then slides out. Only
+ * the topmost route, just popped, holds; a route already sliding out never holds again.
+ */
+export type PopStage = 'holding' | 'revealing' | 'sliding';
+
+function usePopStage(
+  routes: readonly RouteEntry[],
+  topLive: number,
+): { id: number | null; stage: PopStage } {
+  const last = routes.at(-1);
+  const poppedId = last?.leaving && routes.length - 1 > topLive ? last.id : null;
+  const [progress, setProgress] = useState<{ id: number; stage: PopStage } | null>(null);
+  const [done, setDone] = useState<ReadonlySet<number>>(() => new Set());
+  const stage: PopStage =
+    poppedId === null || done.has(poppedId)
+      ? 'sliding'
+      : progress?.id === poppedId
+        ? progress.stage
+        : 'holding';
+
+  const others = routes
+    .filter((route) => route.leaving && route.id !== poppedId)
+    .map((route) => route.id)
+    .join(' ');
+  useEffect(() => {
+    if (!others) return;
+    const ids = others.split(' ').map(Number);
+    setDone((old) => (ids.every((id) => old.has(id)) ? old : new Set([...old, ...ids])));
+  }, [others]);
+
+  useEffect(() => {
+    if (poppedId === null || stage === 'sliding') return;
+    return afterNextPaint(() => {
+      if (stage === 'holding') setProgress({ id: poppedId, stage: 'revealing' });
+      else setDone((old) => new Set(old).add(poppedId));
+    }, LONGEST_FRAME_WAIT_MS);
+  }, [poppedId, stage]);
+
+  return { id: poppedId, stage };
+}
+
 const topId = (routes: readonly RouteEntry[]) => routes.findLast((route) => !route.leaving)?.id;
 
 function releaseFocus(stack: HTMLElement | null): void {
   const focused = stack?.ownerDocument.activeElement;
   if (focused instanceof HTMLElement && stack?.contains(focused)) focused.blur();
+}
+
+/**
+ * Screens under the top one are hidden from assistive technology and, once covered, clipped
+ * away, but their controls could still take the focus from the keyboard, where a key would act
+ * on a screen the user cannot see. Focus that lands there goes to the top screen instead.
+ * (Making those screens inert would do the same, but at the price of restyling every element in
+ * a screen each time it is covered or shown again.)
+ */
+function keepFocusOnTop(event: FocusEvent<HTMLDivElement>): void {
+  const layer = event.target.closest('.screen-layer');
+  if (!(layer instanceof HTMLElement) || layer.getAttribute('aria-hidden') !== 'true') return;
+  const top = event.currentTarget.querySelector<HTMLElement>(`.screen-layer:not([aria-hidden])`);
+  if (top) top.focus({ preventScroll: true });
+  else if (event.target instanceof HTMLElement) event.target.blur();
+}
+
+/**
+ * While a pushed screen is on its way in, taps are meant for neither screen: the one under has
+ * already opened it, and the new one is not drawn yet. A screen sliding out takes no more taps
+ * either: whatever it would still do acts on a screen that has left the stack. (Letting a layer
+ * ignore the pointer would restyle every element in it, in the very frame its slide starts.)
+ */
+function isInLeavingScreen(target: EventTarget): boolean {
+  return target instanceof Element && target.closest('.screen-layer.slide-out') !== null;
+}
+
+function isUnderTop(target: EventTarget): boolean {
+  return target instanceof Element && target.closest('.screen-layer[aria-hidden]') !== null;
 }
 
 const STAGE_CLASS: Record<SlideStage, string> = {
@@ -148,14 +275,18 @@ function ScreenLayer({
   route,
   navigator,
   isTop,
+  built,
   stage,
+  holding,
   covered,
   redrawKey,
 }: {
   route: RouteEntry;
   navigator: StackNavigator;
   isTop: boolean;
+  built: boolean;
   stage: SlideStage;
+  holding: boolean;
   covered: boolean;
   redrawKey: string | undefined;
 }) {
@@ -167,20 +298,24 @@ function ScreenLayer({
     () => (redrawKey === undefined ? route.element : cloneElement(route.element)),
     [route.element, redrawKey],
   );
-  // Only a covered screen is inert: making a whole screen inert restyles every element in it,
-  // which neither the frame a slide starts in nor the one a pop shows the screen under in can
-  // afford, while a covered screen's restyle waits until it shows again. Until it is covered,
-  // the screen coming in takes the taps, and a screen sliding out takes none.
+  // Covering and showing a screen again changes its layer alone, never a style its content
+  // inherits: showing it again then costs at most its paint, not a restyle and layout of every
+  // element in it.
   const className = [
     'screen-layer',
     route.leaving ? 'slide-out' : STAGE_CLASS[stage],
+    holding ? 'holding' : '',
     covered ? 'covered' : '',
   ]
     .filter(Boolean)
     .join(' ');
   return (
-    <div className={className} aria-hidden={isTop ? undefined : true} inert={covered}>
-      <RouteContext.Provider value={handle}>{screen}</RouteContext.Provider>
+    <div
+      className={className}
+      aria-hidden={isTop ? undefined : true}
+      tabIndex={isTop ? -1 : undefined}
+    >
+      <RouteContext.Provider value={handle}>{built ? screen : null}</RouteContext.Provider>
     </div>
   );
 }

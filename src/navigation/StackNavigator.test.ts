@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { StackNavigator, TRANSITION_MS } from './StackNavigator';
+import { LEAVING_MS, StackNavigator } from './StackNavigator';
 
 const screen = (name: string) => createElement('div', null, name);
 const names = (navigator: StackNavigator) =>
@@ -39,7 +39,7 @@ describe('StackNavigator', () => {
     void navigator.pushElement(screen('bids'));
     navigator.pop();
     expect(navigator.snapshot().map((route) => route.leaving)).toEqual([false, true]);
-    vi.advanceTimersByTime(TRANSITION_MS);
+    vi.advanceTimersByTime(LEAVING_MS);
     expect(navigator.snapshot()).toHaveLength(1);
   });
 
@@ -58,7 +58,7 @@ describe('StackNavigator', () => {
     navigator.resetElement(screen('user check'));
     navigator.resetElement(screen('user check'));
     expect(names(navigator)).toEqual(['user check']);
-    vi.advanceTimersByTime(TRANSITION_MS);
+    vi.advanceTimersByTime(LEAVING_MS);
     expect(navigator.snapshot()).toHaveLength(1);
   });
 

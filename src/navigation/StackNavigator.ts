@@ -3,6 +3,11 @@ import type { RouteArgs, RouteName, RouteParams, RouteTable } from './routes';
 
 /** How long a page slides in or out. */
 export const TRANSITION_MS = 300;
+/**
+ * How long a screen that has left the stack is still drawn: its slide, and the two frames before
+ * it in which the screen under it is drawn again.
+ */
+export const LEAVING_MS = TRANSITION_MS + 100;
 
 export type BackHandler = () => boolean;
 
@@ -118,7 +123,7 @@ export class StackNavigator {
     const top = live[live.length - 1];
     const route = this.makeRoute(element, true);
     this.routes = [...this.routes, route];
-    if (top) this.drop(top, undefined, TRANSITION_MS);
+    if (top) this.drop(top, undefined, LEAVING_MS);
     this.refresh();
   }
 
@@ -128,7 +133,7 @@ export class StackNavigator {
     const previous = this.live();
     const route = this.makeRoute(element, previous.length > 0);
     this.routes = [...this.routes, route];
-    for (const old of previous) this.drop(old, undefined, TRANSITION_MS);
+    for (const old of previous) this.drop(old, undefined, LEAVING_MS);
     this.refresh();
   }
 
@@ -228,7 +233,7 @@ export class StackNavigator {
   }
 
   private leave(route: LiveRoute, result: unknown): void {
-    this.drop(route, result, TRANSITION_MS);
+    this.drop(route, result, LEAVING_MS);
     this.refresh();
   }
 

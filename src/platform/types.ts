@@ -160,6 +160,12 @@ export interface SystemUi {
    */
   keyboardInset(): number;
   onKeyboardInset(listener: () => void): () => void;
+  /**
+   * Fetches the faces of the page's fonts that these CSS `font` values need to draw `text`,
+   * ahead of the screens that draw with them: a face that arrives while a screen is shown makes
+   * the whole page lay itself out again. Never fails.
+   */
+  loadFonts(fonts: readonly string[], text: string): void;
 }
 
 /** The argument map of the native payment channel, in this key order. */

@@ -77,6 +77,8 @@ class FakeSystem {
   private readonly insetListeners = new Set<() => void>();
   private inset = 0;
   launchScreenHidden = 0;
+  /** The fonts asked for ahead of use. */
+  readonly fontsLoaded: string[] = [];
   private paused = false;
 
   readonly lifecycle = {
@@ -91,6 +93,9 @@ class FakeSystem {
     },
     keyboardInset: () => this.inset,
     onKeyboardInset: (listener: () => void) => this.listen(this.insetListeners, listener),
+    loadFonts: (fonts: readonly string[]) => {
+      this.fontsLoaded.push(...fonts);
+    },
   };
 
   pause(): void {
@@ -139,6 +144,8 @@ export interface MemoryPlatform extends Platform {
   resume(): void;
   setKeyboardInset(pixels: number): void;
   readonly launchScreen: { readonly hidden: number };
+  /** The fonts asked for ahead of use, in order. */
+  readonly fontsLoaded: readonly string[];
   /** Packages a test says are installed; null offers every package asked about. */
   installedUpiApps: string[] | null;
   /** The next answers of the payment channel, taken in order; null when empty (cancelled). */
@@ -224,6 +231,9 @@ export function createMemoryPlatform(
     setKeyboardInset: (pixels: number) => system.setKeyboardInset(pixels),
     get launchScreen() {
       return { hidden: system.launchScreenHidden };
+    },
+    get fontsLoaded(): readonly string[] {
+      return system.fontsLoaded;
     },
     installedUpiApps: null,
     upi: {

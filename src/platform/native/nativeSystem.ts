@@ -1,3 +1,4 @@
+import { loadDocumentFonts } from '../documentFonts';
 import type { SystemUi } from '../types';
 
 interface ListenerHandle {
@@ -56,5 +57,6 @@ export function nativeSystemUi(
       listeners.add(listener);
       return () => listeners.delete(listener);
     },
+    loadFonts: loadDocumentFonts,
   };
 }

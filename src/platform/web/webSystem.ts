@@ -1,3 +1,4 @@
+import { loadDocumentFonts } from '../documentFonts';
 import type { AppLifecycle, SystemUi } from '../types';
 
 /** A hidden tab counts as the app in the background. */
@@ -33,6 +34,7 @@ export function webSystemUi(): SystemUi {
   return {
     async hideLaunchScreen() {},
     keyboardInset: readKeyboardInset,
+    loadFonts: loadDocumentFonts,
     onKeyboardInset(listener) {
       const viewport = window.visualViewport;
       if (!viewport) return () => undefined;

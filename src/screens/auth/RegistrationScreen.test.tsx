@@ -160,7 +160,7 @@ describe('RegistrationScreen', () => {
           expect(stackNames(navigator)).toEqual(['UserCheckScreen', 'LoginScreen']),
         );
         expect(shownMessages()).toEqual(['Registration Successful']);
-        expect(screen.getByRole('textbox', { name: 'Mobile Number' })).toHaveValue('');
+        expect(await screen.findByRole('textbox', { name: 'Mobile Number' })).toHaveValue('');
         expect(kit.platform.preferences.snapshot()).not.toHaveProperty('userData');
         if (logged) expect(lines[0]).toMatch(logged);
       } finally {

@@ -51,7 +51,7 @@ describe('UserCheckScreen', () => {
     await waitFor(() => expect(stackNames(navigator)).toEqual(['UserCheckScreen', 'LoginScreen']));
     expect(sent).toEqual([{ cookie: null, fields: [['mobile', NUMBER]] }]);
     expect(requests.mock.calls[0]?.[0]).toMatchObject({ headers: {}, timeoutMs: 15000 });
-    expect(screen.getByLabelText('Mobile Number')).toHaveValue('9123456789');
+    expect(await screen.findByLabelText('Mobile Number')).toHaveValue('9123456789');
   });
 
   it.each([
@@ -130,7 +130,7 @@ describe('UserCheckScreen', () => {
         expect(stackNames(navigator)).toEqual(['UserCheckScreen', 'RegistrationScreen']),
       );
       expect(paths).toEqual(['CheckUser']);
-      const field = screen.getByLabelText('Mobile Number');
+      const field = await screen.findByLabelText('Mobile Number');
       expect(field).toHaveValue(NUMBER);
       expect(field).toHaveAttribute('readonly');
     },
@@ -235,7 +235,7 @@ describe('UserCheckScreen', () => {
     const { navigator } = renderApp(<UserCheckScreen />);
     await userEvent.click(screen.getByRole('button', { name: 'Register' }));
     expect(stackNames(navigator)).toEqual(['UserCheckScreen', 'RegistrationScreen']);
-    const field = screen.getByLabelText('Mobile Number');
+    const field = await screen.findByLabelText('Mobile Number');
     expect(field).toHaveValue('');
     expect(field).not.toHaveAttribute('readonly');
   });

@@ -236,7 +236,12 @@ describe('background fetch of the first-used screens', () => {
     renderApp(<HomeScreen userData={USER} />, { routes: recording });
     await act(() => new Promise((resolve) => setTimeout(resolve, PREFETCH_DELAY_MS / 2)));
     expect(asked).toEqual([]);
+    expect(kit.platform.fontsLoaded).toEqual([]);
     await act(() => new Promise((resolve) => setTimeout(resolve, PREFETCH_DELAY_MS)));
     expect(asked).toEqual(expect.arrayContaining(['subGames', 'wallet', 'spinWheel', 'predictor']));
+    // Every weight of the font, so that no screen opened later waits for one and lays out again.
+    expect(kit.platform.fontsLoaded).toEqual(
+      [400, 500, 600, 700, 800, 900].map((weight) => `${weight} 1em 'Outfit'`),
+    );
   });
 });

@@ -13,6 +13,7 @@ import { AppDrawer } from '#/screens/menu/AppDrawer';
 import { DrawerFrame } from '#/screens/menu/DrawerFrame';
 import { CustomMessage } from '#/ui/CustomMessage';
 import { showDialog } from '#/ui/dialogs/dialogStack';
+import { preloadFontFaces } from '#/ui/fontFaces';
 import { useShown } from '#/ui/useShown';
 import { BarItem, BottomBar } from './BottomBar';
 import { DashboardTab, type DashboardHandle } from './DashboardTab';
@@ -66,7 +67,10 @@ export function HomeScreen({ userData }: { userData: Readonly<Record<string, unk
   const [, redraw] = useReducer((count: number) => count + 1, 0);
 
   useEffect(() => {
-    const timer = setTimeout(() => navigator.prefetch(FIRST_USED_ROUTES), PREFETCH_DELAY_MS);
+    const timer = setTimeout(() => {
+      navigator.prefetch(FIRST_USED_ROUTES);
+      preloadFontFaces();
+    }, PREFETCH_DELAY_MS);
     return () => clearTimeout(timer);
   }, [navigator]);
 

@@ -171,7 +171,7 @@ describe('WalletScreen cards', () => {
 
     fireEvent.click(card(title));
     await waitFor(() => expect(stack()).toEqual(['Opener', 'WalletScreen', screenName]));
-    expect(screen.getByRole('heading', { name: heading })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: heading })).toBeInTheDocument();
     await act(async () => navigator.pop());
     await waitFor(() => expect(stack()).toEqual(['Opener', 'WalletScreen']));
     await act(async () => undefined);
