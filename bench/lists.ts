@@ -508,14 +508,18 @@ async function measure(browser: Browser, build: Build, skipLargest: boolean) {
     console.log(`\n${list.name} (median of ${REPEATS}, ${THROTTLE}× throttle)`);
     for (const [size, f] of figures) {
       const ratio = base ? f.ms / base.ms : NaN;
-      // The same ratio with the reading of the reply itself taken out of both times.
+      // The same ratio with the reading of the reply itself taken out of both times, and with
+      // its arrival through the bench's own request interception taken out too.
       const drawRatio = base ? (f.ms - f.readMs) / (base.ms - base.readMs) : NaN;
+      const screenRatio = base
+        ? (f.ms - f.readMs - f.fetchMs) / (base.ms - base.readMs - base.fetchMs)
+        : NaN;
       const extra = base ? f.elements - base.elements : 0;
       console.log(
         `  ${String(size).padStart(6)} ${list.unit}: open ${f.ms.toFixed(0).padStart(6)} ms, of which reading the reply ${f.readMs.toFixed(0)} ms (its arrival alone takes ${f.fetchMs.toFixed(0)} ms)` +
           (size === list.sizes[0]
             ? ''
-            : ` (${ratio.toFixed(2)}× of ${list.sizes[0]}, bound ${OPEN_RATIO_BOUND}×: ${verdict(ratio <= OPEN_RATIO_BOUND)}; without the reading ${drawRatio.toFixed(2)}×)`) +
+            : ` (${ratio.toFixed(2)}× of ${list.sizes[0]}, bound ${OPEN_RATIO_BOUND}×: ${verdict(ratio <= OPEN_RATIO_BOUND)}; without the reading ${drawRatio.toFixed(2)}×, without its arrival too ${screenRatio.toFixed(2)}×)`) +
           ` | elements ${f.elements}` +
           (size === list.sizes[0]
             ? ''
