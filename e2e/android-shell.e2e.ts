@@ -210,7 +210,7 @@ describe('inside the Android shell', () => {
     expect(phone.calls).toContain('SplashScreen.hide');
     await page.getByRole('textbox', { name: 'Phone Number' }).fill('9876543210');
     await page.getByRole('button', { name: 'Login' }).click();
-    await page.getByText('LOGIN TO YOUR ACCOUNT').waitFor();
+    await page.getByRole('heading', { name: 'LOGIN TO YOUR ACCOUNT' }).waitFor();
     await page.getByLabel('Password', { exact: true }).fill('1234');
     await page.getByRole('button', { name: 'Login' }).click();
     await page.getByRole('button', { name: 'Menu' }).waitFor({ timeout: 15000 });

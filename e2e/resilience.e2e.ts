@@ -100,7 +100,7 @@ describe('session ends under an open dialog', () => {
         .getByRole('dialog', { name: 'Logout' })
         .getByRole('button', { name: 'Yes' })
         .click();
-      await page.getByText('LOGIN TO YOUR ACCOUNT').waitFor();
+      await page.getByRole('heading', { name: 'LOGIN TO YOUR ACCOUNT' }).waitFor();
       expect(await page.getByText('Logged out successfully').count()).toBe(0);
       expect(await stored(page, 'logout_owed')).toBe('true');
       expect(await stored(page, 'userData')).toBeNull();

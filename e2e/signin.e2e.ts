@@ -55,7 +55,7 @@ describe('sign-in without the OTP step', () => {
   it("a known number: a wrong password shows the service's message, the demo password signs in, a restart stays signed in", async () => {
     const { context, page } = await openSignIn(browser, service.url);
     await checkNumber(page, DEMO_MOBILE);
-    await page.getByText('LOGIN TO YOUR ACCOUNT').waitFor();
+    await page.getByRole('heading', { name: 'LOGIN TO YOUR ACCOUNT' }).waitFor();
     expect(await page.getByRole('textbox', { name: 'Mobile Number' }).inputValue()).toBe(
       DEMO_MOBILE,
     );
@@ -65,7 +65,9 @@ describe('sign-in without the OTP step', () => {
     await page.getByRole('button', { name: 'Login' }).click();
     await messageShown(page, 'Incorrect mobile number or password');
     expect(await storedRecord(page)).toBeNull();
-    expect(await page.getByText('LOGIN TO YOUR ACCOUNT').isVisible()).toBe(true);
+    expect(await page.getByRole('heading', { name: 'LOGIN TO YOUR ACCOUNT' }).isVisible()).toBe(
+      true,
+    );
 
     await password.fill(DEMO_PASSWORD);
     await page.getByRole('button', { name: 'Login' }).click();
