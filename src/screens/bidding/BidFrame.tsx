@@ -84,6 +84,12 @@ export interface BidBottomBarProps {
   busy?: boolean;
 }
 
+/**
+ * The most digits of a total that fit the bar unclipped at the narrowest screen in every
+ * language; a longer one is clipped with an ellipsis.
+ */
+const TOTAL_FITS_DIGITS = 5;
+
 /** CLEAR, the count and total of the slip, and PLACE BID. */
 export function BidBottomBar({
   clearLabel,
@@ -105,7 +111,15 @@ export function BidBottomBar({
         <div className="bd-totals__count">
           {count} {countLabel}
         </div>
-        <div className="bd-totals__amount">₹{total}</div>
+        <div
+          className={
+            String(total).length > TOTAL_FITS_DIGITS
+              ? 'bd-totals__amount bd-totals__amount--long'
+              : 'bd-totals__amount'
+          }
+        >
+          ₹{total}
+        </div>
       </div>
       <button
         type="button"

@@ -51,6 +51,19 @@ describe('GaliDisawarBiddingScreen', () => {
     expect(screen.getByText('₹45')).toBeInTheDocument();
   });
 
+  it('clips a stake and a total with an ellipsis only once they may not fit', async () => {
+    await openGrid();
+    const clipped = (text: string) => screen.getByText(text).className.includes('--long');
+    setPoints('9999');
+    tap('07');
+    setPoints('12345');
+    tap('08');
+    expect([clipped('₹9999'), clipped('₹12345'), clipped('₹22344')]).toEqual([false, true, false]);
+    setPoints('100000');
+    tap('09');
+    expect(clipped('₹122344')).toBe(true);
+  });
+
   it('a tap redraws the cell tapped and the totals, not the screen or the other 99 cells', async () => {
     serveBalance(kit);
     const cells = renderTally(DigitCell);

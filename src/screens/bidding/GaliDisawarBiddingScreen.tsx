@@ -30,6 +30,8 @@ const GRID_BLOCKS = Array.from({ length: JODIS.length / CELLS_PER_BLOCK }, (_, i
 );
 /** How long a finger rests on a number before its bid is taken away. */
 export const LONG_PRESS_MS = 500;
+/** The most digits of a stake that its badge shows unclipped in the narrowest cell. */
+const STAKE_FITS_DIGITS = 4;
 /** A finger that moves further than this is scrolling, not pressing. */
 const PRESS_SLOP_PX = 10;
 
@@ -295,7 +297,17 @@ export const DigitCell = memo(function DigitCell({
       }}
     >
       <span className="bd-digit__number">{number}</span>
-      {hasBid && <span className="bd-digit__badge">₹{points}</span>}
+      {hasBid && (
+        <span
+          className={
+            points.length > STAKE_FITS_DIGITS
+              ? 'bd-digit__badge bd-digit__badge--long'
+              : 'bd-digit__badge'
+          }
+        >
+          ₹{points}
+        </span>
+      )}
     </button>
   );
 });
