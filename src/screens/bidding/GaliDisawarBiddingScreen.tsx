@@ -1,12 +1,4 @@
-import {
-  memo,
-  useCallback,
-  useEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type PointerEvent,
-} from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type PointerEvent } from 'react';
 import { tr, trLookup } from '#/core/LocalizationService';
 import { ColoredScroll } from '#/ui/ColoredScroll';
 import { CustomMessage } from '#/ui/CustomMessage';
@@ -128,11 +120,18 @@ interface GridBottomBarProps {
   onPlace: () => void;
 }
 
+/**
+ * The slip's bids, drawn again on every change. A state that the slip's listener sets, rather
+ * than an external-store hook: that hook leaves an effect to run after every commit it takes
+ * part in, and its scheduling cost a task of its own after each tap.
+ */
 function useSlip(slip: GridBids) {
-  return useSyncExternalStore(
-    useCallback((listener: () => void) => slip.subscribe(listener), [slip]),
-    () => slip.bids,
-  );
+  const [bids, setBids] = useState(() => slip.bids);
+  useEffect(() => {
+    setBids(slip.bids);
+    return slip.subscribe(() => setBids(slip.bids));
+  }, [slip]);
+  return bids;
 }
 
 function GridBottomBar({ slip, texts, onClear, onPlace }: GridBottomBarProps) {
