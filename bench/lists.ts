@@ -392,8 +392,9 @@ interface Opening {
   readMs: number;
   fetchMs: number;
   delivery: Delivery;
-  /** Each run's opening, when this is a median of several. */
+  /** Each run's opening and slow frames, when this is a median of several. */
   runs?: number[];
+  slowRuns?: number[];
 }
 
 /** Whether the fixture got every header the page's request carried, cookies included. */
@@ -667,16 +668,22 @@ async function measure(browser: Browser, build: Build, skipLargest: boolean) {
 
   for (const list of CASES.filter((each) => chosen(each.name))) {
     const figures = new Map<number, Opening>();
-    for (const size of list.sizes) {
-      if (skipLargest && size === SIZES[2]) continue;
-      const runs: Opening[] = [];
-      for (let i = 0; i < REPEATS; i += 1) {
-        runs.push(await openList(context, build, list, size));
-      }
-      const pick = (key: Exclude<keyof Opening, 'delivery' | 'runs'>) =>
+    const sizes = list.sizes.filter((size) => !(skipLargest && size === SIZES[2]));
+    // A first opening that is not counted: the first time a screen opens its code is compiled
+    // and the browser's caches fill, which would count against whichever size came first. The
+    // sizes then take turns, so that a drift of the machine's load falls on all of them alike.
+    await openList(context, build, list, sizes[0] as number);
+    const runsOf = new Map<number, Opening[]>(sizes.map((size) => [size, []]));
+    for (let i = 0; i < REPEATS; i += 1) {
+      for (const size of sizes) runsOf.get(size)?.push(await openList(context, build, list, size));
+    }
+    for (const size of sizes) {
+      const runs = runsOf.get(size) ?? [];
+      const pick = (key: Exclude<keyof Opening, 'delivery' | 'runs' | 'slowRuns'>) =>
         median(runs.map((r) => r[key]));
       figures.set(size, {
         runs: runs.map((r) => r.ms),
+        slowRuns: runs.map((r) => r.slowFrames),
         delivery: (runs[0] as Opening).delivery,
         ms: pick('ms'),
         elements: pick('elements'),
@@ -715,7 +722,7 @@ async function measure(browser: Browser, build: Build, skipLargest: boolean) {
           (size === list.sizes[0]
             ? ''
             : ` (+${extra}, bound +${EXTRA_ELEMENTS_BOUND}: ${verdict(extra <= EXTRA_ELEMENTS_BOUND)})`) +
-          ` | longest scroll frame ${f.longestFrame.toFixed(1)} ms, ${f.slowFrames}/${f.frames} over ${FRAME_BOUND_MS} (bound 0: ${verdict(f.slowFrames === 0)})`,
+          ` | longest scroll frame ${f.longestFrame.toFixed(1)} ms, ${f.slowFrames}/${f.frames} over ${FRAME_BOUND_MS} (runs ${(f.slowRuns ?? []).join(' / ')}; bound 0: ${verdict(f.slowFrames === 0)})`,
       );
     }
     const largest = figures.get(list.sizes.at(-1) as number);
