@@ -1,6 +1,7 @@
 // What long lists and covered screens cost in a real browser, at 4× CPU throttle on a phone-sized
-// page: the time to open each list with 100, 1,000 and 10,000 rows handed to the screen (30 and
-// 365 days for the chart), the elements the page then holds, the longest scroll frame, the heap
+// page: the time to open each list with 100, 1,000 and 10,000 rows (30 and 365 days for the
+// chart), from the tap that opens it to the list drawn, the reply with the rows arriving and read
+// in between, the elements the page then holds, the longest scroll frame, the heap
 // the rows cost beyond their own data, and the main-thread work of an idle dashboard that another
 // screen covers, beside a bare page that polls the balance as a signed-in page must (and an empty
 // page), measured in the same run. Each figure is printed beside its bound. The client is built
@@ -451,8 +452,17 @@ async function openList(
     await new Promise<void>((done) => {
       const check = () => {
         const top = [...document.querySelectorAll('.screen-layer')].at(-1);
-        if (top?.querySelector(rowSelector) && !top.querySelector('[role="progressbar"]')) done();
-        else requestAnimationFrame(check);
+        // Drawn means painted: a pushed screen is built, styled and laid out unseen (these two
+        // stages) before its first paint, and a reply that comes early is in it by then.
+        const unseen =
+          top?.classList.contains('slide-building') || top?.classList.contains('slide-layout');
+        if (
+          top?.querySelector(rowSelector) &&
+          !top.querySelector('[role="progressbar"]') &&
+          !unseen
+        ) {
+          done();
+        } else requestAnimationFrame(check);
       };
       check();
     });
