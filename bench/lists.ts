@@ -1,6 +1,7 @@
 // What long lists and covered screens cost in a real browser, at 4× CPU throttle on a phone-sized
-// page: the time to open each list with 100, 1,000 and 10,000 rows handed to the screen (30 and
-// 365 days for the chart), the elements the page then holds, the longest scroll frame, the heap
+// page: the time to open each list with 100, 1,000 and 10,000 rows (30 and 365 days for the
+// chart), from the tap that opens it to the list drawn, the reply with the rows arriving and read
+// in between, the elements the page then holds, the longest scroll frame, the heap
 // the rows cost beyond their own data, and the main-thread work of an idle dashboard that another
 // screen covers, beside a bare page that polls the balance as a signed-in page must (and an empty
 // page), measured in the same run. Each figure is printed beside its bound. The client is built
@@ -8,12 +9,16 @@
 // (its 10,000-row lists are left out, as they take minutes to open).
 //
 //   npm run bench -- lists [--before <commit>] [--repeats 3] [--only wallet,notices]
+//                          [--delivery http|protocol]
 //   (`--only` measures just the lists whose names contain one of the words, and leaves out the
-//   idle dashboard unless "idle" is among them.)
+//   idle dashboard unless "idle" is among them. The rows arrive as the build server's reply to
+//   the list's request; `--delivery protocol` hands them over through the DevTools protocol
+//   instead, as the bench once did.)
 //   CHROMIUM_PATH=/usr/bin/chromium (the default)
 
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync, symlinkSync } from 'node:fs';
+import type { IncomingHttpHeaders, IncomingMessage, Server, ServerResponse } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import {
@@ -23,7 +28,9 @@ import {
   type CDPSession,
   type Page,
 } from 'playwright-core';
+import Fastify from 'fastify';
 import { buildApp } from '../server/app';
+import { installCompression } from '../server/http/delivery';
 import { setWelcomePopup } from '../server/scenario';
 import { PHONE_CONTEXT, PHONE_VIEWPORT } from '../e2e/harness';
 import { seedSession } from '../e2e/session';
@@ -65,6 +72,14 @@ const ONLY = option('--only')
   ?.split(',')
   .map((word) => word.trim())
   .filter((word) => word !== '');
+/**
+ * How the rows reach the page: as the build server's reply (the default), or, to compare with
+ * how the bench used to hand them over, through the DevTools protocol.
+ */
+const DELIVERY = option('--delivery') ?? 'http';
+if (DELIVERY !== 'http' && DELIVERY !== 'protocol') {
+  throw new Error(`--delivery is http or protocol, not ${DELIVERY}`);
+}
 const chosen = (name: string) => !ONLY || ONLY.some((word) => name.includes(word));
 
 interface ListCase {
@@ -73,6 +88,9 @@ interface ListCase {
   path: string;
   rows(count: number): unknown[];
   reply(rows: unknown[]): Record<string, unknown>;
+  /** Brings the page to where one tap opens the list (the menu open, for a menu entry). */
+  reach?(page: Page): Promise<void>;
+  /** The tap that opens the list, from which its opening is timed. */
   open(page: Page): Promise<void>;
   /** An element of a drawn row. */
   rowSelector: string;
@@ -80,12 +98,23 @@ interface ListCase {
   unit: string;
 }
 
-const menu = async (page: Page, entry: string) => {
-  await page.getByRole('button', { name: 'Menu', exact: true }).tap();
-  await page
-    .getByRole('complementary', { name: 'Menu' })
-    .getByRole('button', { name: entry, exact: true })
-    .tap();
+/** How long the menu takes to slide in, and a little more. */
+const MENU_SETTLE_MS = 800;
+
+/** A list opened from the side menu: the opening counts from the tap on its entry. */
+const menuEntry = (entry: string): Pick<ListCase, 'reach' | 'open'> => {
+  const button = (page: Page) =>
+    page
+      .getByRole('complementary', { name: 'Menu' })
+      .getByRole('button', { name: entry, exact: true });
+  return {
+    reach: async (page) => {
+      await page.getByRole('button', { name: 'Menu', exact: true }).tap();
+      await button(page).waitFor();
+      await page.waitForTimeout(MENU_SETTLE_MS);
+    },
+    open: (page) => button(page).tap(),
+  };
 };
 
 const CASES: ListCase[] = [
@@ -102,7 +131,7 @@ const CASES: ListCase[] = [
         bid_date: '2026-03-09',
       })),
     reply: (rows) => ({ status: 'success', data: rows }),
-    open: (page) => menu(page, 'Bid History'),
+    ...menuEntry('Bid History'),
     rowSelector: 'article.bd-card',
     sizes: SIZES,
     unit: 'rows',
@@ -162,7 +191,7 @@ const CASES: ListCase[] = [
       return entries;
     },
     reply: (rows) => ({ status: 'success', result: rows }),
-    open: (page) => menu(page, 'Game Chart'),
+    ...menuEntry('Game Chart'),
     rowSelector: 'td.bd-chart__result',
     sizes: CHART_DAYS,
     unit: 'days',
@@ -172,6 +201,7 @@ const CASES: ListCase[] = [
 interface Build {
   name: string;
   url: string;
+  fixture: Fixture;
   close(): Promise<void>;
 }
 
@@ -209,8 +239,79 @@ async function prepare(name: string, work: string, commit?: string): Promise<Bui
     logger: false,
   });
   setWelcomePopup(service.ctx.db, false);
+  const fixture = await fixtureOn(service.app.server);
   const address = await service.app.listen({ port: 0, host: '127.0.0.1' });
-  return { name, url: address, close: () => service.app.close() };
+  return {
+    name,
+    url: address,
+    fixture,
+    close: async () => {
+      await service.app.close();
+      await fixture.close();
+    },
+  };
+}
+
+/**
+ * Where the rows come from: the bench's build server itself, which answers the list's request
+ * with the body it was handed (status 200, `application/json`, the same bytes) through the
+ * reference service's own compression (brotli or gzip above 1 KiB), on the same origin and
+ * connection as every other request of the page. The request is not intercepted: it leaves the
+ * page as the app's own and its reply comes back through the network stack, as a real reply
+ * would. (Handing the body over through the DevTools protocol, as `route.fulfill` does, costs
+ * more than a real reply's arrival, and the more the longer the body.)
+ */
+interface Fixture {
+  /** Answers requests for `path` (whatever their query) with `body` until told otherwise. */
+  serve(path: string, body: string): void;
+  /** The headers of the last request it answered. */
+  lastHeaders(): IncomingHttpHeaders | null;
+  close(): Promise<void>;
+}
+
+async function fixtureOn(server: Server): Promise<Fixture> {
+  const app = Fastify({ logger: false });
+  await installCompression(app);
+  let served: { path: string; body: Buffer } | null = null;
+  let seen: IncomingHttpHeaders | null = null;
+  // Sent as bytes, so the content type stays exactly as given (a text would get a charset).
+  app.get('/*', (request, reply) => {
+    seen = request.headers;
+    return reply
+      .code(200)
+      .header('content-type', 'application/json')
+      .send(served?.body ?? Buffer.alloc(0));
+  });
+  await app.ready();
+  // The service's own handler answers everything else.
+  const service = server.listeners('request') as ((...args: unknown[]) => void)[];
+  server.removeAllListeners('request');
+  server.on('request', (request: IncomingMessage, response: ServerResponse) => {
+    const path = new URL(request.url ?? '/', 'http://bench').pathname;
+    if (served && path === served.path) app.routing(request, response);
+    else for (const handler of service) handler(request, response);
+  });
+  return {
+    serve: (path, text) => {
+      served = { path, body: Buffer.from(text, 'utf8') };
+      seen = null;
+    },
+    lastHeaders: () => seen,
+    close: () => app.close(),
+  };
+}
+
+/** How the list's reply reached the page, checked once per list. */
+interface Delivery {
+  /** Headers the page's request carried that did not reach the fixture as they were. */
+  lostHeaders: string[];
+  /** The address the page read the reply under, and whether it is the app's own request. */
+  ownRequest: boolean;
+  status: number;
+  contentType: string;
+  encoding: string;
+  wireBytes: number;
+  bodyBytes: number;
 }
 
 /**
@@ -291,6 +392,27 @@ interface Opening {
   frames: number;
   readMs: number;
   fetchMs: number;
+  delivery: Delivery;
+  /** Each run's opening and slow frames, when this is a median of several. */
+  runs?: number[];
+  slowRuns?: number[];
+}
+
+/** Whether the fixture got every header the page's request carried, cookies included. */
+function lostHeaders(
+  sent: Record<string, string>,
+  cookies: readonly { name: string; value: string }[],
+  arrived: IncomingHttpHeaders | null,
+): string[] {
+  if (!arrived) return ['(no request reached the fixture)'];
+  const lost = Object.entries(sent)
+    .filter(([name, value]) => name !== 'host' && arrived[name.toLowerCase()] !== value)
+    .map(([name]) => name);
+  const cookieHeader = String(arrived.cookie ?? '');
+  for (const { name, value } of cookies) {
+    if (!cookieHeader.split('; ').includes(`${name}=${value}`)) lost.push(`cookie ${name}`);
+  }
+  return lost;
 }
 
 async function openList(
@@ -302,12 +424,22 @@ async function openList(
   const { page, cdp } = await throttled(context);
   const rows = list.rows(size);
   const body = JSON.stringify(list.reply(rows));
-  await page.route(`**${list.path}*`, (route) =>
-    route.fulfill({ status: 200, contentType: 'application/json', body }),
-  );
+  build.fixture.serve(list.path, body);
+  if (DELIVERY === 'protocol') {
+    await page.route(`**${list.path}*`, (route) =>
+      route.fulfill({ status: 200, contentType: 'application/json', body }),
+    );
+  }
+  const asked = page.waitForRequest((request) => request.url().includes(list.path), {
+    timeout: 120_000,
+  });
+  const replied = page.waitForResponse((response) => response.url().includes(list.path), {
+    timeout: 120_000,
+  });
   await page.goto(build.url);
   await page.getByRole('navigation', { name: 'Shortcuts' }).waitFor({ timeout: 60_000 });
   await page.waitForTimeout(1500);
+  await list.reach?.(page);
   await page.evaluate(() => {
     document.addEventListener(
       'touchend',
@@ -320,14 +452,61 @@ async function openList(
     await new Promise<void>((done) => {
       const check = () => {
         const top = [...document.querySelectorAll('.screen-layer')].at(-1);
-        if (top?.querySelector(rowSelector) && !top.querySelector('[role="progressbar"]')) done();
-        else requestAnimationFrame(check);
+        // Drawn means painted: a pushed screen is built, styled and laid out unseen (these two
+        // stages) before its first paint, and a reply that comes early is in it by then.
+        const unseen =
+          top?.classList.contains('slide-building') || top?.classList.contains('slide-layout');
+        if (
+          top?.querySelector(rowSelector) &&
+          !top.querySelector('[role="progressbar"]') &&
+          !unseen
+        ) {
+          done();
+        } else requestAnimationFrame(check);
       };
       check();
     });
     await new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)));
     return performance.now() - (window as unknown as { benchClick: number }).benchClick;
   }, list.rowSelector);
+
+  // What the page saw of the reply, from its own resource timing: the address it asked for and
+  // the bytes that came.
+  const response = await replied;
+  const headers = await response.allHeaders();
+  const timing = await page.evaluate((path) => {
+    const entry = performance
+      .getEntriesByType('resource')
+      .find((each) => each.name.includes(path)) as PerformanceResourceTiming | undefined;
+    return {
+      name: entry?.name ?? '',
+      wire: entry?.encodedBodySize ?? 0,
+      decoded: entry?.decodedBodySize ?? 0,
+    };
+  }, list.path);
+  const delivery: Delivery = {
+    lostHeaders:
+      DELIVERY === 'protocol'
+        ? ['(handed over through the DevTools protocol)']
+        : lostHeaders(
+            // As they went on the wire (the page's referrer policy, for one, drops the referer).
+            await (await asked).allHeaders(),
+            await context.cookies(build.url),
+            build.fixture.lastHeaders(),
+          ),
+    ownRequest: timing.name.startsWith(`${build.url}${list.path}`),
+    status: response.status(),
+    contentType: headers['content-type'] ?? '',
+    encoding: headers['content-encoding'] ?? 'none',
+    wireBytes: timing.wire,
+    bodyBytes: timing.decoded,
+  };
+  if (timing.decoded !== Buffer.byteLength(body)) {
+    throw new Error(
+      `${list.name}: the page read ${timing.decoded} bytes of a ${Buffer.byteLength(body)}-byte reply`,
+    );
+  }
+
   await page.waitForTimeout(800);
   const elements = await page.evaluate(() => document.getElementsByTagName('*').length);
   const heap = await usedHeap(cdp);
@@ -364,6 +543,7 @@ async function openList(
     frames: frames.length,
     readMs,
     fetchMs,
+    delivery,
   };
 }
 
@@ -475,6 +655,17 @@ async function idleFigures(browser: Browser, context: BrowserContext, build: Bui
 const mb = (bytes: number) => (bytes / 1_048_576).toFixed(2);
 const verdict = (ok: boolean) => (ok ? 'ok' : 'OVER');
 
+const kib = (bytes: number) => (bytes / 1024).toFixed(0);
+
+/** How the reply came, in one line: what the verdict's timing rests on. */
+function deliveryLine(d: Delivery): string {
+  const request =
+    d.ownRequest && d.lostHeaders.length === 0
+      ? "the page's own request, every header it sent (cookie included) received"
+      : `NOT as the app sent it (${d.ownRequest ? '' : 'another address; '}lost: ${d.lostHeaders.join(', ') || 'none'})`;
+  return `status ${d.status}, ${d.contentType}, ${d.encoding}: ${kib(d.wireBytes)} KiB on the wire for ${kib(d.bodyBytes)} KiB; ${request}`;
+}
+
 async function measure(browser: Browser, build: Build, skipLargest: boolean) {
   console.log(`\n--- ${build.name} build`);
   const context = await browser.newContext(PHONE_CONTEXT);
@@ -487,12 +678,23 @@ async function measure(browser: Browser, build: Build, skipLargest: boolean) {
 
   for (const list of CASES.filter((each) => chosen(each.name))) {
     const figures = new Map<number, Opening>();
-    for (const size of list.sizes) {
-      if (skipLargest && size === SIZES[2]) continue;
-      const runs: Opening[] = [];
-      for (let i = 0; i < REPEATS; i += 1) runs.push(await openList(context, build, list, size));
-      const pick = (key: keyof Opening) => median(runs.map((r) => r[key]));
+    const sizes = list.sizes.filter((size) => !(skipLargest && size === SIZES[2]));
+    // A first opening that is not counted: the first time a screen opens its code is compiled
+    // and the browser's caches fill, which would count against whichever size came first. The
+    // sizes then take turns, so that a drift of the machine's load falls on all of them alike.
+    await openList(context, build, list, sizes[0] as number);
+    const runsOf = new Map<number, Opening[]>(sizes.map((size) => [size, []]));
+    for (let i = 0; i < REPEATS; i += 1) {
+      for (const size of sizes) runsOf.get(size)?.push(await openList(context, build, list, size));
+    }
+    for (const size of sizes) {
+      const runs = runsOf.get(size) ?? [];
+      const pick = (key: Exclude<keyof Opening, 'delivery' | 'runs' | 'slowRuns'>) =>
+        median(runs.map((r) => r[key]));
       figures.set(size, {
+        runs: runs.map((r) => r.ms),
+        slowRuns: runs.map((r) => r.slowFrames),
+        delivery: (runs[0] as Opening).delivery,
         ms: pick('ms'),
         elements: pick('elements'),
         heap: pick('heap'),
@@ -506,17 +708,23 @@ async function measure(browser: Browser, build: Build, skipLargest: boolean) {
     }
     const base = figures.get(list.sizes[0] as number);
     console.log(`\n${list.name} (median of ${REPEATS}, ${THROTTLE}× throttle)`);
+    const largestDelivery = figures.get(list.sizes.at(-1) as number)?.delivery;
+    if (largestDelivery) {
+      console.log(
+        `  the reply at ${list.sizes.at(-1)} ${list.unit}: ${deliveryLine(largestDelivery)}`,
+      );
+    }
     for (const [size, f] of figures) {
       const ratio = base ? f.ms / base.ms : NaN;
       // The same ratio with the reading of the reply itself taken out of both times, and with
-      // its arrival through the bench's own request interception taken out too.
+      // its arrival taken out too.
       const drawRatio = base ? (f.ms - f.readMs) / (base.ms - base.readMs) : NaN;
       const screenRatio = base
         ? (f.ms - f.readMs - f.fetchMs) / (base.ms - base.readMs - base.fetchMs)
         : NaN;
       const extra = base ? f.elements - base.elements : 0;
       console.log(
-        `  ${String(size).padStart(6)} ${list.unit}: open ${f.ms.toFixed(0).padStart(6)} ms, of which reading the reply ${f.readMs.toFixed(0)} ms (its arrival alone takes ${f.fetchMs.toFixed(0)} ms)` +
+        `  ${String(size).padStart(6)} ${list.unit}: open ${f.ms.toFixed(0).padStart(6)} ms (${(f.runs ?? []).map((ms) => ms.toFixed(0)).join(' / ')}), of which reading the reply ${f.readMs.toFixed(0)} ms (its arrival alone takes ${f.fetchMs.toFixed(0)} ms)` +
           (size === list.sizes[0]
             ? ''
             : ` (${ratio.toFixed(2)}× of ${list.sizes[0]}, bound ${OPEN_RATIO_BOUND}×: ${verdict(ratio <= OPEN_RATIO_BOUND)}; without the reading ${drawRatio.toFixed(2)}×, without its arrival too ${screenRatio.toFixed(2)}×)`) +
@@ -524,7 +732,7 @@ async function measure(browser: Browser, build: Build, skipLargest: boolean) {
           (size === list.sizes[0]
             ? ''
             : ` (+${extra}, bound +${EXTRA_ELEMENTS_BOUND}: ${verdict(extra <= EXTRA_ELEMENTS_BOUND)})`) +
-          ` | longest scroll frame ${f.longestFrame.toFixed(1)} ms, ${f.slowFrames}/${f.frames} over ${FRAME_BOUND_MS} (bound 0: ${verdict(f.slowFrames === 0)})`,
+          ` | longest scroll frame ${f.longestFrame.toFixed(1)} ms, ${f.slowFrames}/${f.frames} over ${FRAME_BOUND_MS} (runs ${(f.slowRuns ?? []).join(' / ')}; bound 0: ${verdict(f.slowFrames === 0)})`,
       );
     }
     const largest = figures.get(list.sizes.at(-1) as number);

@@ -6,6 +6,7 @@ import {
   parseIsoDate,
   processData,
   resultCell,
+  sortDatesNewestFirst,
 } from './chartData';
 
 const entry = (result_date: unknown, game_name: unknown, open_number?: unknown) => ({
@@ -106,6 +107,26 @@ describe('dates', () => {
     ).toBeGreaterThan(0);
     expect(compareDatesNewestFirst('Monday', '2024-05-17')).toBe(0);
     expect(parseIsoDate('2024-05-17')).toMatchObject({ year: 2024, month: 5, day: 17 });
+  });
+
+  it('sorts dates read once into the order the pairwise rule gives', () => {
+    const dates = [
+      '2024-05-16',
+      'Monday',
+      '2024-05-18',
+      '2024-05-17T00:00:00+05:30',
+      '2023-12-31',
+      '',
+      '2024-05-17',
+      '2024-02-30',
+      '2025-01-01',
+    ];
+    expect(sortDatesNewestFirst(dates)).toEqual([...dates].sort(compareDatesNewestFirst));
+    expect(sortDatesNewestFirst(['2024-05-16', '2024-05-18', '2024-05-17'])).toEqual([
+      '2024-05-18',
+      '2024-05-17',
+      '2024-05-16',
+    ]);
   });
 });
 

@@ -57,12 +57,26 @@ export function parseIsoDate(text: string): IsoDate | null {
   return { year, month, day, time };
 }
 
+/** Newest first by the moments two dates name; when either cannot be read they count as equal. */
+const compareTimesNewestFirst = (a: number | null, b: number | null) =>
+  a === null || b === null ? 0 : b - a;
+
+const timeOf = (date: string) => parseIsoDate(date)?.time ?? null;
+
 /** Newest first; when either date cannot be read the two count as equal. */
 export function compareDatesNewestFirst(a: string, b: string): number {
-  const first = parseIsoDate(a);
-  const second = parseIsoDate(b);
-  if (!first || !second) return 0;
-  return second.time - first.time;
+  return compareTimesNewestFirst(timeOf(a), timeOf(b));
+}
+
+/**
+ * The dates newest first, by the same rule as `compareDatesNewestFirst`, each date read once
+ * rather than at every comparison (a year of dates takes some 6,000 comparisons to sort).
+ */
+export function sortDatesNewestFirst(dates: Iterable<string>): string[] {
+  return [...dates]
+    .map((date) => ({ date, time: timeOf(date) }))
+    .sort((a, b) => compareTimesNewestFirst(a.time, b.time))
+    .map(({ date }) => date);
 }
 
 /** Plain text order of UTF-16 code units: capitals before small letters. */
@@ -89,7 +103,7 @@ export function processData(entries: readonly unknown[]): ChartData {
     row.set(name, textOf(record?.open_number) ?? '');
   }
   return {
-    dates: [...chart.keys()].sort(compareDatesNewestFirst),
+    dates: sortDatesNewestFirst(chart.keys()),
     gameNames: [...names].sort(compareText),
     chart,
   };

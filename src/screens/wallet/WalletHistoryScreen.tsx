@@ -1,5 +1,5 @@
 import type { TranslationKey } from '#/core/i18n/keySets';
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import noResult from '#/assets/no-result.png';
 import { ApiService } from '#/core/api/ApiService';
 import { debugLog } from '#/core/debugLog';
@@ -86,7 +86,12 @@ export function WalletHistoryScreen({ initialFilter }: WalletHistoryScreenProps)
   });
   const { isLoading, hasMore, isLoadingMore, loadMore, pages } = history;
 
-  const filteredTransactions = filterTransactions(history.items, selectedFilter);
+  // A filter goes over every record loaded, so only when the records or the filter change, not
+  // on every draw of the screen (a page coming in, the loader at the end).
+  const filteredTransactions = useMemo(
+    () => filterTransactions(history.items, selectedFilter),
+    [history.items, selectedFilter],
+  );
   // A filter that matches nothing loaded so far looks further back rather than show "none".
   const nothingShown = !isLoading && filteredTransactions.length === 0;
   useEffect(() => {
