@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import { ApiService } from '#/core/api/ApiService';
 import { debugLog } from '#/core/debugLog';
 import { tr } from '#/core/LocalizationService';
 import type { RouteLoader, RouteName, RouteTable } from '#/navigation/routes';
@@ -27,13 +28,22 @@ function from<M, P>(
   };
 }
 
+/**
+ * A screen that reads `path` as soon as it opens: the request leaves with the push, so the reply
+ * travels while the screen is built instead of after (the screen's own first read takes it).
+ */
+function readingAhead(path: string, screen: ReactElement): ReactElement {
+  ApiService.getAhead(path);
+  return screen;
+}
+
 export const routeTable: RouteTable = {
   languageSelection: from(auth, (c, p) => <c.LanguageSelectionScreen fromMenu={p.fromMenu} />),
   userCheck: from(auth, (c) => <c.UserCheckScreen />),
   login: from(auth, (c, p) => <c.LoginScreen mobile={p?.mobile} />),
   registration: from(auth, (c, p) => <c.RegistrationScreen mobile={p?.mobile} />),
   home: from(home, (c, p) => <c.HomeScreen userData={p.userData} />),
-  notices: from(home, (c) => <c.NotificationScreen />),
+  notices: from(home, (c) => readingAhead(c.NOTICES_PATH, <c.NotificationScreen />)),
 
   subGames: from(markets, (c, p) => <c.GaliDisawarSubGamesScreen game={p.game} />),
   easyJodiBid: from(markets, (c, p) => (
@@ -45,12 +55,21 @@ export const routeTable: RouteTable = {
   jodiBid: from(markets, (c, p) => (
     <c.GaliDisawarBiddingScreen gameId={p.gameId} gameName={p.gameName} gameType={p.gameType} />
   )),
-  bidHistory: from(markets, (c) => <c.GaliDisawarBidHistoryScreen />),
-  winHistory: from(markets, (c) => <c.GaliDisawarWinHistoryScreen />),
-  chart: from(markets, (c) => <c.GaliDisawarChartScreen />),
+  bidHistory: from(markets, (c) =>
+    readingAhead(c.BID_HISTORY_PATH, <c.GaliDisawarBidHistoryScreen />),
+  ),
+  winHistory: from(markets, (c) =>
+    readingAhead(c.WIN_HISTORY_PATH, <c.GaliDisawarWinHistoryScreen />),
+  ),
+  chart: from(markets, (c) => readingAhead(c.CHART_PATH, <c.GaliDisawarChartScreen />)),
 
   wallet: from(wallet, (c, p) => <c.WalletScreen initialBalance={p.initialBalance} />),
-  walletHistory: from(wallet, (c, p) => <c.WalletHistoryScreen initialFilter={p.initialFilter} />),
+  walletHistory: from(wallet, (c, p) =>
+    readingAhead(
+      c.TRANSACTION_HISTORY_PATH,
+      <c.WalletHistoryScreen initialFilter={p.initialFilter} />,
+    ),
+  ),
   addFunds: from(wallet, (c, p) => <c.ManualAddFundsScreen initialBalance={p.initialBalance} />),
   withdrawal: from(wallet, (c, p) => <c.WithdrawalScreen initialBalance={p.initialBalance} />),
   addBankDetails: from(wallet, (c) => <c.AddBankDetailsScreen />),

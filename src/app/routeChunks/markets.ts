@@ -3,6 +3,12 @@ export { GaliDisawarSubGamesScreen } from '#/screens/markets/GaliDisawarSubGames
 export { GaliDisawarBiddingScreen } from '#/screens/bidding/GaliDisawarBiddingScreen';
 export { GaliDisawarEasyBiddingScreen } from '#/screens/bidding/GaliDisawarEasyBiddingScreen';
 export { GaliDisawarSpecialBiddingScreen } from '#/screens/bidding/GaliDisawarSpecialBiddingScreen';
-export { GaliDisawarBidHistoryScreen } from '#/screens/bidding/GaliDisawarBidHistoryScreen';
-export { GaliDisawarWinHistoryScreen } from '#/screens/bidding/GaliDisawarWinHistoryScreen';
-export { GaliDisawarChartScreen } from '#/screens/bidding/GaliDisawarChartScreen';
+export {
+  GaliDisawarBidHistoryScreen,
+  BID_HISTORY_PATH,
+} from '#/screens/bidding/GaliDisawarBidHistoryScreen';
+export {
+  GaliDisawarWinHistoryScreen,
+  WIN_HISTORY_PATH,
+} from '#/screens/bidding/GaliDisawarWinHistoryScreen';
+export { GaliDisawarChartScreen, CHART_PATH } from '#/screens/bidding/GaliDisawarChartScreen';

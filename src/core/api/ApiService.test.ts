@@ -344,6 +344,48 @@ describe('caches', () => {
   });
 });
 
+describe('a reply asked for ahead of its screen', () => {
+  /** Serves `path`, counting its requests, each answered with its own number. */
+  function counted(path: string) {
+    let calls = 0;
+    kit.server.use(
+      http.get(api(path), () => {
+        calls += 1;
+        return HttpResponse.json({ status: 'success', call: calls });
+      }),
+    );
+    return () => calls;
+  }
+
+  it('is taken by the next get of its path, once; later gets and other paths send their own', async () => {
+    const calls = counted('gali-disswar-bid-history');
+    ApiService.getAhead('gali-disswar-bid-history');
+    expect(await ApiService.get('gali-disswar-bid-history')).toMatchObject({ call: 1 });
+    expect(calls()).toBe(1);
+    expect(await ApiService.get('gali-disswar-bid-history')).toMatchObject({ call: 2 });
+    ApiService.getAhead('gali-disswar-bid-history');
+    await ApiService.get('gali-disswar-bid-history?cursor=2');
+    await ApiService.get('gali-disswar-bid-history');
+    expect(calls()).toBe(4);
+  });
+
+  it('goes stale after a few seconds, and with the end of a session', async () => {
+    const calls = counted('gali-disswar-game-charts');
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      ApiService.getAhead('gali-disswar-game-charts');
+      vi.advanceTimersByTime(5_001);
+      expect(await ApiService.get('gali-disswar-game-charts')).toMatchObject({ call: 2 });
+    } finally {
+      vi.useRealTimers();
+    }
+    ApiService.getAhead('gali-disswar-game-charts');
+    ApiService.clearCache();
+    expect(await ApiService.get('gali-disswar-game-charts')).toMatchObject({ call: 4 });
+    expect(calls()).toBe(4);
+  });
+});
+
 describe('prefetch and the end of a session', () => {
   it('a logout during the prefetch ends it', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] });

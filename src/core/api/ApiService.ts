@@ -8,6 +8,8 @@ import { cookiePair, failure, processResponse, readHttpResponse } from './proces
 import { sendRequest, transport } from './transport';
 
 const PREFETCH_SPACING_MS = 300;
+/** How long a reply asked for ahead of its screen is kept for it. */
+const AHEAD_REPLY_MS = 5_000;
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -40,13 +42,28 @@ export class ApiService {
   private static _headersLoaded = false;
   private static _homeGamesCache: unknown = null;
   private static readonly _subGamesCache = new Map<string, unknown>();
+  private static readonly _ahead = new Map<string, { reply: Promise<unknown>; sentAt: number }>();
 
   static readonly balance = new BalancePoller({
     fetchBalance: () => ApiService.get('user/balance'),
   });
 
   static get(path: string): Promise<unknown> {
+    const ahead = this._ahead.get(path);
+    if (ahead) {
+      this._ahead.delete(path);
+      if (Date.now() - ahead.sentAt <= AHEAD_REPLY_MS) return ahead.reply;
+    }
     return this.send(path, 'GET');
+  }
+
+  /**
+   * Sends a GET now for a screen that is about to open and will ask for the same path, so that
+   * its reply travels while the screen is built rather than after. The next `get` of the path
+   * takes this reply, once, if it asks within a few seconds; any later one sends its own.
+   */
+  static getAhead(path: string): void {
+    this._ahead.set(path, { reply: this.send(path, 'GET'), sentAt: Date.now() });
   }
 
   static post(path: string, fields: Readonly<Record<string, string>>): Promise<unknown> {
@@ -131,6 +148,7 @@ export class ApiService {
     this._headersLoaded = false;
     this._homeGamesCache = null;
     this._subGamesCache.clear();
+    this._ahead.clear();
   }
 
   static async getHomeGames(): Promise<unknown> {

@@ -38,6 +38,13 @@ const NORMAL_ENTRIES = [
 ];
 const GAME_MODE_ENTRIES = ['Home', 'Change Language', 'Contact Us', 'Share App', 'Logout'];
 
+/** The menu's lists and the one request each reads as it opens. */
+const LIST_PATHS: Readonly<Record<string, string>> = {
+  'Bid History': 'gali-disswar-bid-history',
+  'Win History': 'gali-disswar-win-history',
+  'Game Chart': 'gali-disswar-game-charts',
+};
+
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 30)));
 const menu = () => screen.queryByRole('complementary', { name: 'Menu' });
 const entryNames = () =>
@@ -93,9 +100,13 @@ describe('entries', () => {
     ['Game Rates', 'GameRatesScreen', {}],
     ['How To Play', 'HowToPlayScreen', {}],
   ])('"%s" closes the menu and opens %s', async (label, name, args) => {
+    const asked: string[] = [];
     kit.server.use(
-      ...['gali-disswar-bid-history', 'gali-disswar-win-history', 'gali-disswar-game-charts'].map(
-        (path) => http.get(api(path), () => HttpResponse.json(reply.success([]))),
+      ...Object.values(LIST_PATHS).map((path) =>
+        http.get(api(path), () => {
+          asked.push(path);
+          return HttpResponse.json(reply.success([]));
+        }),
       ),
     );
     const { navigator } = await showHome();
@@ -103,6 +114,10 @@ describe('entries', () => {
     await tapEntry(label);
     await screensOpened();
     expect(topScreen(navigator)).toEqual({ name, args });
+    await settle();
+    // A list's request leaves with the push; the screen takes its reply instead of asking again.
+    const listPath = LIST_PATHS[label];
+    expect(asked).toEqual(listPath ? [listPath] : []);
 
     act(() => void navigator.pop());
     await settle();

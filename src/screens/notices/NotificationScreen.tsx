@@ -45,6 +45,9 @@ export function noticeOf(entry: unknown): Notice {
   };
 }
 
+/** Where the notices are read from. */
+export const NOTICES_PATH = 'api-get-static-notification';
+
 /** The service's notices, newest first; opening the screen marks the newest one as seen. */
 export function NotificationScreen() {
   const isShown = useShown();
@@ -57,7 +60,7 @@ export function NotificationScreen() {
     void (async () => {
       try {
         const [noticeReply, balanceReply] = await Promise.all([
-          ApiService.get('api-get-static-notification'),
+          ApiService.get(NOTICES_PATH),
           ApiService.get('user/balance'),
         ]);
         if (!isShown()) return;
