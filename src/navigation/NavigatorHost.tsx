@@ -148,29 +148,18 @@ function useBuiltRoutes(routes: readonly RouteEntry[]): ReadonlySet<number> {
  * has come in over it, it stays settled.
  */
 function useSlideStage(comingId: number | null, built: boolean): SlideStage {
-  const [progress, setProgress] = useState<{ id: number; stage: SlideStage } | null>(null);
-  const [done, setDone] = useState<ReadonlySet<number>>(() => new Set());
-  const stage: SlideStage =
-    comingId === null || done.has(comingId)
-      ? 'settled'
-      : progress?.id === comingId
-        ? progress.stage
-        : 'building';
+  const { stage, moveOn, finish } = useStageRun<SlideStage>(comingId, 'building', 'settled');
 
   useEffect(() => {
     if (comingId === null || stage === 'settled' || (stage === 'building' && !built)) return;
-    const next = NEXT_STAGE[stage];
-    const advance = () => {
-      if (next === 'settled') setDone((old) => new Set(old).add(comingId));
-      else setProgress({ id: comingId, stage: next });
-    };
+    const advance = () => moveOn(comingId, NEXT_STAGE[stage]);
     // A little past the slide, so that its last frame is drawn before the screen under it goes.
     if (stage === 'sliding') {
       const timer = setTimeout(advance, TRANSITION_MS + SLIDE_MARGIN_MS);
       return () => clearTimeout(timer);
     }
     return afterNextPaint(advance, LONGEST_FRAME_WAIT_MS);
-  }, [comingId, stage, built]);
+  }, [comingId, stage, built, moveOn]);
 
   // A route covered before its slide was over never slides in again when it is uncovered.
   const previous = useRef<number | null>(null);
@@ -178,8 +167,8 @@ function useSlideStage(comingId: number | null, built: boolean): SlideStage {
     const before = previous.current;
     previous.current = comingId;
     if (before === null || before === comingId) return;
-    setDone((old) => (old.has(before) ? old : new Set(old).add(before)));
-  }, [comingId]);
+    finish([before]);
+  }, [comingId, finish]);
 
   return stage;
 }
@@ -198,34 +187,46 @@ function usePopStage(
 ): { id: number | null; stage: PopStage } {
   const last = routes.at(-1);
   const poppedId = last?.leaving && routes.length - 1 > topLive ? last.id : null;
-  const [progress, setProgress] = useState<{ id: number; stage: PopStage } | null>(null);
-  const [done, setDone] = useState<ReadonlySet<number>>(() => new Set());
-  const stage: PopStage =
-    poppedId === null || done.has(poppedId)
-      ? 'sliding'
-      : progress?.id === poppedId
-        ? progress.stage
-        : 'holding';
+  const { stage, moveOn, finish } = useStageRun<PopStage>(poppedId, 'holding', 'sliding');
 
   const others = routes
     .filter((route) => route.leaving && route.id !== poppedId)
     .map((route) => route.id)
     .join(' ');
   useEffect(() => {
-    if (!others) return;
-    const ids = others.split(' ').map(Number);
-    setDone((old) => (ids.every((id) => old.has(id)) ? old : new Set([...old, ...ids])));
-  }, [others]);
+    if (others) finish(others.split(' ').map(Number));
+  }, [others, finish]);
 
   useEffect(() => {
     if (poppedId === null || stage === 'sliding') return;
-    return afterNextPaint(() => {
-      if (stage === 'holding') setProgress({ id: poppedId, stage: 'revealing' });
-      else setDone((old) => new Set(old).add(poppedId));
-    }, LONGEST_FRAME_WAIT_MS);
-  }, [poppedId, stage]);
+    return afterNextPaint(
+      () => moveOn(poppedId, stage === 'holding' ? 'revealing' : 'sliding'),
+      LONGEST_FRAME_WAIT_MS,
+    );
+  }, [poppedId, stage, moveOn]);
 
   return { id: poppedId, stage };
+}
+
+/**
+ * Where route `id` is in a run of stages from `first` to `last` (`last` for no route): `first`
+ * until it is moved on; once it reaches `last` it stays there, whatever comes later.
+ */
+function useStageRun<S extends string>(id: number | null, first: S, last: S) {
+  const [progress, setProgress] = useState<{ id: number; stage: S } | null>(null);
+  const [done, setDone] = useState<ReadonlySet<number>>(() => new Set());
+  const stage = id === null || done.has(id) ? last : progress?.id === id ? progress.stage : first;
+  const finish = useCallback((ids: readonly number[]) => {
+    setDone((old) => (ids.every((each) => old.has(each)) ? old : new Set([...old, ...ids])));
+  }, []);
+  const moveOn = useCallback(
+    (route: number, next: S) => {
+      if (next === last) finish([route]);
+      else setProgress({ id: route, stage: next });
+    },
+    [finish, last],
+  );
+  return { stage, moveOn, finish };
 }
 
 const topId = (routes: readonly RouteEntry[]) => routes.findLast((route) => !route.leaving)?.id;
