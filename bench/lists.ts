@@ -8,7 +8,7 @@
 // afresh for the run; `--before <commit>` also builds that commit and measures it the same way
 // (its 10,000-row lists are left out, as they take minutes to open).
 //
-//   npm run bench -- lists [--before <commit>] [--repeats 3] [--only wallet,notices]
+//   npm run bench -- lists [--before <commit>] [--repeats 5] [--only wallet,notices]
 //                          [--delivery http|protocol]
 //   (`--only` measures just the lists whose names contain one of the words, and leaves out the
 //   idle dashboard unless "idle" is among them. The rows arrive as the build server's reply to
@@ -67,7 +67,12 @@ const option = (name: string) => {
   return at >= 0 ? argv[at + 1] : undefined;
 };
 const BEFORE = option('--before');
-const REPEATS = Number(option('--repeats') ?? 3);
+/**
+ * A whole opening at 4× runs up to about 1.7× slower now and then, every phase of it alike (the
+ * host's load, not the app: traces of a slow and a quick run of the same list hold the same
+ * work); five runs let two such strays fall out of the median.
+ */
+const REPEATS = Number(option('--repeats') ?? 5);
 const ONLY = option('--only')
   ?.split(',')
   .map((word) => word.trim())
