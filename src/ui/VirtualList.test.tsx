@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { VirtualList, type MoreRows } from './VirtualList';
+import { drawnWindow, VirtualList, type MoreRows } from './VirtualList';
 
 function rowsList(count: number, more?: MoreRows) {
   return (
@@ -67,5 +67,33 @@ describe('VirtualList', () => {
     const load = vi.fn();
     render(rowsList(1000, { hasMore: true, isLoading: false, pages: 1, load }));
     expect(load).not.toHaveBeenCalled();
+  });
+});
+
+describe('drawnWindow', () => {
+  const range = (startIndex: number, endIndex: number, count = 100) => ({
+    startIndex,
+    endIndex,
+    overscan: 2,
+    count,
+  });
+  const ends = (indexes: number[]) => [indexes[0], indexes.at(-1), indexes.length];
+
+  it('moves both ends together as the view moves a row, whichever end of the view changes first', () => {
+    // The view holds rows 10-19, then a row starts to show at the bottom before one leaves the top.
+    expect(ends(drawnWindow(range(10, 19), 10))).toEqual([8, 21, 14]);
+    expect(ends(drawnWindow(range(10, 20), 11))).toEqual([8, 22, 15]);
+    expect(ends(drawnWindow(range(11, 20), 11))).toEqual([9, 23, 15]);
+    expect(ends(drawnWindow(range(11, 21), 11))).toEqual([9, 23, 15]);
+    expect(ends(drawnWindow(range(12, 21), 11))).toEqual([10, 24, 15]);
+  });
+
+  it.each([
+    ['at the top', range(0, 9), 10, [0, 11, 12]],
+    ['at the end', range(95, 99), 10, [93, 99, 7]],
+    ['a view wider than seen so far', range(10, 30), 10, [8, 32, 25]],
+    ['a list shorter than the view', range(0, 2, 3), 10, [0, 2, 3]],
+  ])('%s', (_, at, span, expected) => {
+    expect(ends(drawnWindow(at, span))).toEqual(expected);
   });
 });

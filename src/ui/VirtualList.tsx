@@ -1,10 +1,4 @@
-import {
-  defaultRangeExtractor,
-  observeElementRect,
-  useVirtualizer,
-  type Key,
-  type Range,
-} from '@tanstack/react-virtual';
+import { observeElementRect, useVirtualizer, type Key, type Range } from '@tanstack/react-virtual';
 import {
   memo,
   useCallback,
@@ -93,9 +87,14 @@ export function VirtualList({
   const [focused, setFocused] = useState<number | null>(null);
   const [focusTarget, setFocusTarget] = useState<number | null>(null);
 
+  // The most rows the view has held at once. The drawn window is that long from the first row in
+  // view, so a row that scrolls in and the row that scrolls out at the other end change in the
+  // same draw: one pass of style, layout and paint per row passed rather than two.
+  const widestView = useRef(0);
   const rangeExtractor = useCallback(
     (range: Range) => {
-      const indexes = defaultRangeExtractor(range);
+      widestView.current = Math.max(widestView.current, range.endIndex - range.startIndex + 1);
+      const indexes = drawnWindow(range, widestView.current);
       if (focused === null || focused >= range.count || indexes.includes(focused)) return indexes;
       return [...indexes, focused].sort((a, b) => a - b);
     },
@@ -257,6 +256,21 @@ export function VirtualList({
       {footer}
     </div>
   );
+}
+
+/**
+ * The rows to draw: `span` rows from the first one in view, with `range.overscan` more at each
+ * end, and never fewer than the view itself holds.
+ */
+export function drawnWindow(range: Range, span: number): number[] {
+  const first = Math.max(0, range.startIndex - range.overscan);
+  const last = Math.min(
+    range.count - 1,
+    Math.max(range.endIndex, range.startIndex + span - 1) + range.overscan,
+  );
+  const indexes: number[] = [];
+  for (let index = first; index <= last; index += 1) indexes.push(index);
+  return indexes;
 }
 
 /**

@@ -24,6 +24,21 @@ describe('useBalanceText', () => {
     expect(ApiService.balanceStream.listenerCount).toBe(before - 1);
   });
 
+  it('a published balance that is already shown draws nothing', async () => {
+    let draws = 0;
+    renderHook(() => {
+      draws += 1;
+      return useBalanceText(() => '10');
+    });
+    await act(() => ApiService.updateBalance('20'));
+    const drawn = draws;
+    // The same balance after a change (where React alone would still run the screen once more).
+    for (let poll = 0; poll < 3; poll += 1) await act(() => ApiService.updateBalance('20'));
+    expect(draws).toBe(drawn);
+    await act(() => ApiService.updateBalance('30'));
+    expect(draws).toBe(drawn + 1);
+  });
+
   it('a balance the screen shows itself is readable at once, before the redraw', () => {
     const { result } = mount('10');
     let readInHandler = '';

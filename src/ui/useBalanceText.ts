@@ -35,7 +35,10 @@ export function useBalanceText(seed: () => string, options: BalanceTextOptions =
   const [balance, setBalance] = useState(seed);
   const latest = useRef(balance);
 
+  // The service publishes the balance at every poll, changed or not; one that is already shown
+  // draws nothing (a state set to its own value still costs React a pass over the tree).
   const show = useCallback((text: string) => {
+    if (text === latest.current) return;
     latest.current = text;
     setBalance(text);
   }, []);

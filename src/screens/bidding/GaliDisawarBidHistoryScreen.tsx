@@ -1,5 +1,4 @@
 import { tr } from '#/core/LocalizationService';
-import { NeumorphicBox } from '#/ui/NeumorphicBox';
 import { BidFrame, CentredLoader } from './BidFrame';
 import { EmptyHistory, HistoryCards, InfoColumn, useHistoryList } from './HistoryList';
 import { bidCardOf, type BidCard } from './historyRecords';
@@ -30,29 +29,21 @@ export function GaliDisawarBidHistoryScreen() {
   );
 }
 
+/** One bid: a raised panel whose parts are its own children, so that it is cheap to build. */
 function BidHistoryCard({ card }: { card: BidCard }) {
   return (
-    <NeumorphicBox radius={20} padding={15}>
-      <article className="bd-card" aria-label={card.gameName}>
-        <h2 className="bd-card__title" style={{ fontSize: 18 }}>
-          {card.gameName}
-        </h2>
-        <p className="bd-card__kind">{card.gameType}</p>
-        <hr className="bd-card__rule" />
-        <div className="bd-card__row">
-          <InfoColumn label={tr('digit_label')} value={card.digits} valueSize={16} />
-          <InfoColumn
-            label={tr('points_label')}
-            value={card.points}
-            valueSize={16}
-            align="center"
-          />
-          <InfoColumn label={tr('date')} value={card.date} valueSize={16} align="end" />
-        </div>
-        <p className="bd-card__id">
-          {tr('id_label')}: #{card.id}
-        </p>
-      </article>
-    </NeumorphicBox>
+    <article className="bd-card" aria-label={card.gameName}>
+      <h2 className="bd-card__title" style={{ fontSize: 18 }}>
+        {card.gameName}
+      </h2>
+      <p className="bd-card__kind">{card.gameType}</p>
+      <hr className="bd-card__rule" />
+      <div className="bd-card__infos">
+        <InfoColumn label={tr('digit_label')} value={card.digits} valueSize={16} />
+        <InfoColumn label={tr('points_label')} value={card.points} valueSize={16} align="center" />
+        <InfoColumn label={tr('date')} value={card.date} valueSize={16} align="end" />
+      </div>
+      <p className="bd-card__id">{`${tr('id_label')}: #${card.id}`}</p>
+    </article>
   );
 }

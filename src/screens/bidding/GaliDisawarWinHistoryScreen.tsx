@@ -1,5 +1,4 @@
 import { tr, trLookup } from '#/core/LocalizationService';
-import { NeumorphicBox } from '#/ui/NeumorphicBox';
 import { BidFrame, CentredLoader } from './BidFrame';
 import { EmptyHistory, HistoryCards, InfoColumn, useHistoryList } from './HistoryList';
 import { winCardOf, type WinCard } from './historyRecords';
@@ -30,33 +29,30 @@ export function GaliDisawarWinHistoryScreen() {
   );
 }
 
+/** One win: a raised panel whose parts are its own children, so that it is cheap to build. */
 function WinHistoryCard({ card }: { card: WinCard }) {
   return (
-    <NeumorphicBox radius={20} padding={15}>
-      <article className="bd-card" aria-label={card.gameName}>
-        <div className="bd-card__top">
-          <h2 className="bd-card__title" style={{ fontSize: 16 }}>
-            {card.gameName}
-          </h2>
-          <div className="bd-card__won">
-            <span className="bd-card__amount">
-              {tr('rupee_symbol')} {card.amount}
-            </span>
-            <span className="bd-card__won-label">{tr('won')}</span>
-          </div>
+    <article className="bd-card" aria-label={card.gameName}>
+      <div className="bd-card__top">
+        <h2 className="bd-card__title" style={{ fontSize: 16 }}>
+          {card.gameName}
+        </h2>
+        <div className="bd-card__won">
+          <span className="bd-card__amount">{`${tr('rupee_symbol')} ${card.amount}`}</span>
+          <span className="bd-card__won-label">{tr('won')}</span>
         </div>
-        <hr className="bd-card__rule" />
-        <div className="bd-card__row">
-          <InfoColumn label={trLookup('pana')} value={card.gameType} valueSize={14} />
-          <InfoColumn label={tr('digit_label')} value={card.digits} valueSize={14} align="center" />
-          <InfoColumn label={tr('session')} value={card.session} valueSize={14} align="end" />
-        </div>
-        <div className="bd-card__row bd-card__row--second">
-          <InfoColumn label={tr('bid_points')} value={card.points} valueSize={14} />
-          <InfoColumn label={tr('date')} value={card.date} valueSize={14} align="center" />
-          <InfoColumn label={tr('id_label')} value={`#${card.id}`} valueSize={14} align="end" />
-        </div>
-      </article>
-    </NeumorphicBox>
+      </div>
+      <hr className="bd-card__rule" />
+      <div className="bd-card__infos">
+        <InfoColumn label={trLookup('pana')} value={card.gameType} valueSize={14} />
+        <InfoColumn label={tr('digit_label')} value={card.digits} valueSize={14} align="center" />
+        <InfoColumn label={tr('session')} value={card.session} valueSize={14} align="end" />
+      </div>
+      <div className="bd-card__infos bd-card__infos--second">
+        <InfoColumn label={tr('bid_points')} value={card.points} valueSize={14} />
+        <InfoColumn label={tr('date')} value={card.date} valueSize={14} align="center" />
+        <InfoColumn label={tr('id_label')} value={`#${card.id}`} valueSize={14} align="end" />
+      </div>
+    </article>
   );
 }

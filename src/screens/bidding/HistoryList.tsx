@@ -62,7 +62,10 @@ export function HistoryCards({
   );
 }
 
-/** A label over its value. */
+/**
+ * A label over its value: the two are cells of the card's row of three (`.bd-card__infos`), so a
+ * card is built of few elements.
+ */
 export function InfoColumn({
   label,
   value,
@@ -75,12 +78,12 @@ export function InfoColumn({
   align?: 'start' | 'center' | 'end';
 }) {
   return (
-    <div className={`bd-info bd-info--${align}`}>
-      <span className="bd-info__label">{label}</span>
-      <span className="bd-info__value" style={{ fontSize: valueSize }}>
+    <>
+      <span className={`bd-info__label bd-info--${align}`}>{label}</span>
+      <span className={`bd-info__value bd-info--${align}`} style={{ fontSize: valueSize }}>
         {value}
       </span>
-    </div>
+    </>
   );
 }
 

@@ -8,7 +8,6 @@ import { tr } from '#/core/LocalizationService';
 import { useRoute } from '#/navigation/hooks';
 import { CustomLoader } from '#/ui/CustomLoader';
 import { CustomMessage } from '#/ui/CustomMessage';
-import { createIcon } from '#/ui/icons';
 import { SheetFrame } from '#/ui/SheetFrame';
 import { usePagedList } from '#/ui/usePagedList';
 import { VirtualList } from '#/ui/VirtualList';
@@ -28,7 +27,7 @@ import {
 } from './walletHistoryRules';
 import './walletHistory.css';
 
-/** The amount's colour; the circle beside it takes the same ones from walletHistory.css. */
+/** The amount's colour; the circle and arrow beside it take the same ones from walletHistory.css. */
 const DIRECTION_COLORS: Readonly<Record<Direction, string>> = {
   in: '#4CAF50',
   out: '#F44336',
@@ -46,14 +45,6 @@ const FILTER_KEYS: Readonly<Record<WalletFilter, TranslationKey>> = {
   Add: 'filter_add',
   Withdraw: 'filter_withdraw',
 };
-
-// Each icon is one path: a card is drawn whenever it scrolls into view, and every element of it
-// costs its share of that frame.
-/** Money leaving the wallet. */
-const DownloadIcon = createIcon('DownloadIcon', <path d="M12 4v11M7 10.5l5 5 5-5M5 20h14" />);
-
-/** Money coming into the wallet. */
-const UploadIcon = createIcon('UploadIcon', <path d="M12 16V5M7 9.5l5-5 5 5M5 20h14" />);
 
 /** A card's height before it is measured. */
 const CARD_ESTIMATE_PX = 78;
@@ -140,14 +131,12 @@ export function WalletHistoryScreen({ initialFilter }: WalletHistoryScreenProps)
 }
 
 /**
- * One transaction. The card is a single grid with no wrappers, and its circle takes its colours
- * from the stylesheet by direction: cards come and go at every step of a scroll.
+ * One transaction. The card is a single grid with no wrappers; its circle and arrow are drawn by
+ * the stylesheet by direction: cards come and go at every step of a scroll.
  */
 function HistoryCard({ record }: { record: unknown }) {
   const title = transactionTitle(record, tr('transaction'));
   const direction = directionOf(title);
-  const color = DIRECTION_COLORS[direction];
-  const Icon = direction === 'out' ? DownloadIcon : UploadIcon;
   const statusText = recordText(record, 'status_text') ?? tr('unknown_status');
   const tone = statusToneOf(statusText);
   const statusColor = STATUS_COLORS[tone];
@@ -155,14 +144,10 @@ function HistoryCard({ record }: { record: unknown }) {
   const date = formatInsertDate(recordText(record, 'insert_date') ?? '');
   return (
     <article className="wh-card" aria-label={title} data-direction={direction}>
-      <span className="wh-card__circle">
-        <Icon size={24} />
-      </span>
       <h2 className="wh-card__title">{title}</h2>
       <p className="wh-card__date">{date}</p>
-      <span className="wh-card__amount" style={{ color }}>
-        {tr('rupee_symbol')}
-        {amount}
+      <span className="wh-card__amount" style={{ color: DIRECTION_COLORS[direction] }}>
+        {`${tr('rupee_symbol')}${amount}`}
       </span>
       <span
         className="wh-card__status"
