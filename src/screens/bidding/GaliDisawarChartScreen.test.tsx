@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { api, setupServiceKit } from '#/test/serviceKit';
@@ -69,6 +69,36 @@ describe('GaliDisawarChartScreen', () => {
       );
     },
   );
+
+  it('scrolled far down, draws the rows at that place and none of the top ones', async () => {
+    const today = Date.UTC(2026, 2, 10);
+    serveChart({
+      status: 'success',
+      result: Array.from({ length: 365 }, (_, d) => ({
+        result_date: new Date(today - d * 86_400_000).toISOString().slice(0, 10),
+        game_name: 'Gali',
+        open_number: String(d % 100).padStart(2, '0'),
+      })),
+    });
+    await openOver(<GaliDisawarChartScreen />);
+    await loaded();
+
+    const scroller = screen.getByRole('region', { name: 'Chart' });
+    // The renderer lays nothing out, so the scroll offset is what the page reports.
+    Object.defineProperty(scroller, 'scrollTop', { configurable: true, value: 200 * 53 });
+    fireEvent.scroll(scroller);
+
+    const rowIndexes = () =>
+      within(screen.getByRole('table'))
+        .getAllByRole('row')
+        .slice(1)
+        .map((row) => Number(row.getAttribute('aria-rowindex')));
+    // The date at the top of the view is the 201st, its row the 202nd of the table.
+    await waitFor(() => expect(rowIndexes()).toContain(202));
+    const drawn = rowIndexes();
+    expect(drawn[0]).toBeGreaterThan(2);
+    expect(drawn).toEqual(drawn.map((_, i) => (drawn[0] as number) + i));
+  });
 
   it.each([
     ['an empty result list', { status: true, result: [] }],

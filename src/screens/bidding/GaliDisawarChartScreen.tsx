@@ -56,13 +56,16 @@ export function GaliDisawarChartScreen() {
 const ROW_PX = 53;
 const HEAD_PX = 38;
 /**
- * Rows come and go in groups of this many, each group placed on its own: a frame that brings
- * in rows pays a fixed price for restyling and laying out whatever it brings, so paying it once
- * per group rather than at every row keeps a fling smooth.
+ * Rows come and go in groups of this many, each group placed on its own. A frame that brings in
+ * a group pays a fixed price (the render, a layout and a paint of the page) plus a price per row
+ * (styling, laying out and painting its cells); in a fling the frame that brings in a group is
+ * the longest one. Traces at 4× throttle put that frame at some 35–45 ms with groups of six and
+ * 18–25 ms with groups of three; groups of one or two pay the fixed price in nearly every frame
+ * and miss more frames than either.
  */
-const GROUP_ROWS = 6;
-/** Groups drawn beyond each edge of the view. */
-const OVERSCAN_GROUPS = 2;
+const GROUP_ROWS = 3;
+/** Groups drawn beyond each edge of the view: twelve rows, as many as a quick flick shows. */
+const OVERSCAN_GROUPS = 4;
 /** A box that has not been laid out (or a renderer without layout) counts as a phone screen. */
 const UNMEASURED_VIEW_PX = 900;
 
@@ -116,6 +119,10 @@ function ChartTable({ data }: { data: ChartData }) {
     overscan: OVERSCAN_GROUPS,
     scrollMargin: HEAD_PX,
     useFlushSync: false,
+    // Draws again only when the groups in and near view change, not at every scroll event. The
+    // groups' places are fixed and the table's height is set below (the library is handed no
+    // element to measure or move), so the option writes nothing into the page itself.
+    directDomUpdates: true,
     observeElementRect: (instance, report) =>
       observeElementRect(instance, (rect) =>
         report(rect.height > 0 ? rect : { width: rect.width, height: UNMEASURED_VIEW_PX }),
