@@ -353,11 +353,16 @@ async function taskSeconds(cdp: CDPSession): Promise<number> {
 }
 
 /**
- * The gaps between frames while a wheel flings the list down (the input runs through the browser
- * as a user's would). Frames come on a 16.7 ms beat, so a gap over 33 ms means more than one
+ * The gaps between frames while a finger (or a mouse wheel) moves the list down (the input runs
+ * through the browser as a user's would). Frames come on a 16.7 ms beat, so a gap over 33 ms means more than one
  * frame was missed.
  */
-async function scrollFrames(page: Page, cdp: CDPSession, rowSelector: string): Promise<number[]> {
+async function scrollFrames(
+  page: Page,
+  cdp: CDPSession,
+  rowSelector: string,
+  gesture: Gesture,
+): Promise<number[]> {
   const box = await page.locator(rowSelector).first().boundingBox();
   if (!box) return [];
   await page.evaluate(() => {
@@ -377,7 +382,7 @@ async function scrollFrames(page: Page, cdp: CDPSession, rowSelector: string): P
     y: Math.round(box.y + box.height / 2),
     yDistance: -SCROLL_DISTANCE_PX,
     speed: SCROLL_SPEED_PX_S,
-    gestureSourceType: 'mouse',
+    gestureSourceType: gesture,
   });
   return page.evaluate(() => {
     const bench = window as unknown as { benchGaps: number[]; benchRun: boolean };
@@ -385,6 +390,23 @@ async function scrollFrames(page: Page, cdp: CDPSession, rowSelector: string): P
     // The first gap spans the set-up, not a scroll frame.
     return bench.benchGaps.slice(1);
   });
+}
+
+/**
+ * A phone is scrolled by a finger, which the browser scrolls on its compositor while the page's
+ * thread draws the rows; the verdict is taken on that. A mouse wheel (the browser on a desktop,
+ * which has no phone's slow processor) goes through the page's thread, hover tests included, and
+ * is printed beside it.
+ */
+type Gesture = 'touch' | 'mouse';
+
+/** Every scrolling box of the top screen back at its start, and a moment for the frames to settle. */
+async function backToTop(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const top = [...document.querySelectorAll('.screen-layer')].at(-1);
+    for (const box of top?.querySelectorAll('*') ?? []) if (box.scrollTop > 0) box.scrollTop = 0;
+  });
+  await page.waitForTimeout(600);
 }
 
 interface Opening {
@@ -395,12 +417,16 @@ interface Opening {
   longestFrame: number;
   slowFrames: number;
   frames: number;
+  wheelLongestFrame: number;
+  wheelSlowFrames: number;
+  wheelFrames: number;
   readMs: number;
   fetchMs: number;
   delivery: Delivery;
   /** Each run's opening and slow frames, when this is a median of several. */
   runs?: number[];
   slowRuns?: number[];
+  wheelSlowRuns?: number[];
 }
 
 /** Whether the fixture got every header the page's request carried, cookies included. */
@@ -516,7 +542,9 @@ async function openList(
   const elements = await page.evaluate(() => document.getElementsByTagName('*').length);
   const heap = await usedHeap(cdp);
 
-  const frames = await scrollFrames(page, cdp, list.rowSelector);
+  const frames = await scrollFrames(page, cdp, list.rowSelector, 'touch');
+  await backToTop(page);
+  const wheel = await scrollFrames(page, cdp, list.rowSelector, 'mouse');
 
   // The rows' own data: what the parsed reply takes in this page's heap, and how long reading it
   // takes (a cost of the reply's length that no way of drawing avoids).
@@ -546,6 +574,9 @@ async function openList(
     longestFrame: Math.max(0, ...frames),
     slowFrames: frames.filter((gap) => gap > FRAME_BOUND_MS + FRAME_SLACK_MS).length,
     frames: frames.length,
+    wheelLongestFrame: Math.max(0, ...wheel),
+    wheelSlowFrames: wheel.filter((gap) => gap > FRAME_BOUND_MS + FRAME_SLACK_MS).length,
+    wheelFrames: wheel.length,
     readMs,
     fetchMs,
     delivery,
@@ -694,11 +725,13 @@ async function measure(browser: Browser, build: Build, skipLargest: boolean) {
     }
     for (const size of sizes) {
       const runs = runsOf.get(size) ?? [];
-      const pick = (key: Exclude<keyof Opening, 'delivery' | 'runs' | 'slowRuns'>) =>
-        median(runs.map((r) => r[key]));
+      const pick = (
+        key: Exclude<keyof Opening, 'delivery' | 'runs' | 'slowRuns' | 'wheelSlowRuns'>,
+      ) => median(runs.map((r) => r[key]));
       figures.set(size, {
         runs: runs.map((r) => r.ms),
         slowRuns: runs.map((r) => r.slowFrames),
+        wheelSlowRuns: runs.map((r) => r.wheelSlowFrames),
         delivery: (runs[0] as Opening).delivery,
         ms: pick('ms'),
         elements: pick('elements'),
@@ -707,6 +740,9 @@ async function measure(browser: Browser, build: Build, skipLargest: boolean) {
         longestFrame: pick('longestFrame'),
         slowFrames: pick('slowFrames'),
         frames: pick('frames'),
+        wheelLongestFrame: pick('wheelLongestFrame'),
+        wheelSlowFrames: pick('wheelSlowFrames'),
+        wheelFrames: pick('wheelFrames'),
         readMs: pick('readMs'),
         fetchMs: pick('fetchMs'),
       });
@@ -737,7 +773,8 @@ async function measure(browser: Browser, build: Build, skipLargest: boolean) {
           (size === list.sizes[0]
             ? ''
             : ` (+${extra}, bound +${EXTRA_ELEMENTS_BOUND}: ${verdict(extra <= EXTRA_ELEMENTS_BOUND)})`) +
-          ` | longest scroll frame ${f.longestFrame.toFixed(1)} ms, ${f.slowFrames}/${f.frames} over ${FRAME_BOUND_MS} (runs ${(f.slowRuns ?? []).join(' / ')}; bound 0: ${verdict(f.slowFrames === 0)})`,
+          ` | scrolled by a finger: longest frame ${f.longestFrame.toFixed(1)} ms, ${f.slowFrames}/${f.frames} over ${FRAME_BOUND_MS} (runs ${(f.slowRuns ?? []).join(' / ')}; bound 0: ${verdict(f.slowFrames === 0)})` +
+          ` | by a mouse wheel: longest ${f.wheelLongestFrame.toFixed(1)} ms, ${f.wheelSlowFrames}/${f.wheelFrames} over (runs ${(f.wheelSlowRuns ?? []).join(' / ')})`,
       );
     }
     const largest = figures.get(list.sizes.at(-1) as number);
