@@ -1,8 +1,8 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { Colors } from './theme';
 
-/** Grey at 50 % below right, the page colour above left: the panel looks pressed out of the page. */
-const RAISED_SHADOW = `4px 4px 10px rgba(158, 158, 158, 0.5), -4px -4px 10px ${Colors.background}`;
+/** The app's raised-panel shadow (global.css), shared with the cards the stylesheet draws. */
+const RAISED_SHADOW = 'var(--kd-raised-shadow)';
 
 export interface NeumorphicBoxProps {
   children?: ReactNode;
