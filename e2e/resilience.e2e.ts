@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { ConsoleMessage, Page } from 'playwright-core';
 import { openPhone, setupJourneys } from './harness';
-import { DEMO_ACCOUNT, signInThroughUi } from './session';
+import { DEMO_ACCOUNT, frontScreen, signInThroughUi } from './session';
 
 /** What the app itself printed: the debug log writes plain console lines, the browser does not. */
 function appLog(page: Page): string[] {
@@ -111,8 +111,10 @@ describe('session ends under an open dialog', () => {
         const path = new URL(request.url()).pathname;
         if (path.startsWith('/api/')) sent.push(path);
       });
-      await page.getByLabel('Mobile Number').fill(DEMO_ACCOUNT.mobile);
-      await page.getByLabel('Password', { exact: true }).fill(DEMO_ACCOUNT.password);
+      // Within moments of the sign-in, the login screen it replaced is still sliding away.
+      const login = frontScreen(page);
+      await login.getByLabel('Mobile Number').fill(DEMO_ACCOUNT.mobile);
+      await login.getByLabel('Password', { exact: true }).fill(DEMO_ACCOUNT.password);
       await page.getByRole('button', { name: 'Login' }).click();
       await page.getByRole('button', { name: 'Menu', exact: true }).waitFor({ timeout: 15000 });
       expect(sent.slice(0, 2)).toEqual(['/api/logout', '/api/login']);

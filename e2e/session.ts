@@ -29,6 +29,12 @@ export async function openPhoneIn(
   return openPhone(browser, url, { fast: true, timezoneId });
 }
 
+/**
+ * The screen in front. A screen that has just left the stack stays in the page, hidden, while it
+ * slides away, so a field found by its label alone may still be found twice.
+ */
+export const frontScreen = (page: Page) => page.locator('.screen-layer:not([aria-hidden])');
+
 /** Signs in as a user would on a first start: language, number check, password. */
 export async function signInThroughUi(page: Page, account = DEMO_ACCOUNT): Promise<void> {
   await page.getByRole('radio', { name: 'English' }).click({ timeout: 15000 });
