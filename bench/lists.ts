@@ -9,11 +9,13 @@
 // (its 10,000-row lists are left out, as they take minutes to open).
 //
 //   npm run bench -- lists [--before <commit>] [--repeats 5] [--only wallet,notices]
-//                          [--delivery http|protocol]
+//                          [--delivery http|protocol] [--attached]
 //   (`--only` measures just the lists whose names contain one of the words, and leaves out the
 //   idle dashboard unless "idle" is among them. The rows arrive as the build server's reply to
 //   the list's request; `--delivery protocol` hands them over through the DevTools protocol
-//   instead, as the bench once did.)
+//   instead, as the bench once did. The openings are timed in pages no automation library is
+//   attached to (`lib/quietPages.ts`); `--attached` times them in Playwright's own pages, as the
+//   bench once did.)
 //   CHROMIUM_PATH=/usr/bin/chromium (the default)
 
 import { execFileSync } from 'node:child_process';
@@ -21,19 +23,21 @@ import { mkdtempSync, rmSync, symlinkSync } from 'node:fs';
 import type { IncomingHttpHeaders, IncomingMessage, Server, ServerResponse } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import {
-  chromium,
-  type Browser,
-  type BrowserContext,
-  type CDPSession,
-  type Page,
-} from 'playwright-core';
+import { setTimeout as sleep } from 'node:timers/promises';
+import { chromium, type Browser, type BrowserContext, type CDPSession } from 'playwright-core';
 import Fastify from 'fastify';
 import { buildApp } from '../server/app';
 import { installCompression } from '../server/http/delivery';
 import { setWelcomePopup } from '../server/scenario';
 import { PHONE_CONTEXT, PHONE_VIEWPORT } from '../e2e/harness';
-import { seedSession } from '../e2e/session';
+import { DEMO_ACCOUNT, seedSession, signInInPage } from '../e2e/session';
+import {
+  attachedContext,
+  quietContext,
+  tapButton,
+  waitForElement,
+  type BenchPage,
+} from './lib/quietPages';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const THROTTLE = 4;
@@ -85,6 +89,11 @@ const DELIVERY = option('--delivery') ?? 'http';
 if (DELIVERY !== 'http' && DELIVERY !== 'protocol') {
   throw new Error(`--delivery is http or protocol, not ${DELIVERY}`);
 }
+/**
+ * Whether list openings are timed in pages Playwright drives (whose network domain copies every
+ * reply's body on the page's thread), to compare with the figures the bench gave before.
+ */
+const ATTACHED = argv.includes('--attached');
 const chosen = (name: string) => !ONLY || ONLY.some((word) => name.includes(word));
 
 interface ListCase {
@@ -94,9 +103,9 @@ interface ListCase {
   rows(count: number): unknown[];
   reply(rows: unknown[]): Record<string, unknown>;
   /** Brings the page to where one tap opens the list (the menu open, for a menu entry). */
-  reach?(page: Page): Promise<void>;
+  reach?(page: BenchPage): Promise<void>;
   /** The tap that opens the list, from which its opening is timed. */
-  open(page: Page): Promise<void>;
+  open(page: BenchPage): Promise<void>;
   /** An element of a drawn row. */
   rowSelector: string;
   sizes: readonly number[];
@@ -107,20 +116,14 @@ interface ListCase {
 const MENU_SETTLE_MS = 800;
 
 /** A list opened from the side menu: the opening counts from the tap on its entry. */
-const menuEntry = (entry: string): Pick<ListCase, 'reach' | 'open'> => {
-  const button = (page: Page) =>
-    page
-      .getByRole('complementary', { name: 'Menu' })
-      .getByRole('button', { name: entry, exact: true });
-  return {
-    reach: async (page) => {
-      await page.getByRole('button', { name: 'Menu', exact: true }).tap();
-      await button(page).waitFor();
-      await page.waitForTimeout(MENU_SETTLE_MS);
-    },
-    open: (page) => button(page).tap(),
-  };
-};
+const menuEntry = (entry: string): Pick<ListCase, 'reach' | 'open'> => ({
+  reach: async (page) => {
+    await tapButton(page, { name: 'Menu' });
+    await waitForElement(page, 'aside[aria-label="Menu"][aria-hidden="false"]');
+    await sleep(MENU_SETTLE_MS);
+  },
+  open: (page) => tapButton(page, { name: entry, within: 'aside[aria-label="Menu"]' }),
+});
 
 const CASES: ListCase[] = [
   {
@@ -153,11 +156,7 @@ const CASES: ListCase[] = [
         insert_date: '2026-03-09 08:00:00',
       })),
     reply: (rows) => ({ status: 'success', data: rows }),
-    open: (page) =>
-      page
-        .getByRole('navigation', { name: 'Shortcuts' })
-        .getByRole('button', { name: 'Passbook' })
-        .tap(),
+    open: (page) => tapButton(page, { name: 'Passbook', within: 'nav[aria-label="Shortcuts"]' }),
     rowSelector: 'article.wh-card',
     sizes: SIZES,
     unit: 'rows',
@@ -172,7 +171,7 @@ const CASES: ListCase[] = [
         description: 'Results are declared at the stated time every day.',
       })),
     reply: (rows) => ({ status: 'success', data: rows }),
-    open: (page) => page.getByRole('button', { name: 'Notifications', exact: true }).tap(),
+    open: (page) => tapButton(page, { name: 'Notifications' }),
     rowSelector: '.notice-card',
     sizes: SIZES,
     unit: 'rows',
@@ -325,12 +324,13 @@ interface Delivery {
  */
 const NAME_HELPER = 'window.__name = (target) => target;';
 
-async function throttled(context: BrowserContext): Promise<{ page: Page; cdp: CDPSession }> {
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-  await cdp.send('Performance.enable');
-  return { page, cdp };
+/** The pages list openings are timed in: no automation library is attached to them. */
+type Quiet = Awaited<ReturnType<typeof quietContext>>;
+
+async function throttled(quiet: Quiet): Promise<BenchPage> {
+  const page = await quiet.newPage();
+  await page.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  return page;
 }
 
 const median = (values: number[]) => {
@@ -338,10 +338,10 @@ const median = (values: number[]) => {
   return sorted[Math.floor(sorted.length / 2)] ?? NaN;
 };
 
-async function usedHeap(cdp: CDPSession): Promise<number> {
-  await cdp.send('HeapProfiler.collectGarbage');
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+async function usedHeap(page: BenchPage): Promise<number> {
+  await page.send('HeapProfiler.collectGarbage');
+  await page.send('HeapProfiler.collectGarbage');
+  const { usedSize } = (await page.send('Runtime.getHeapUsage')) as { usedSize: number };
   return usedSize;
 }
 
@@ -358,12 +358,14 @@ async function taskSeconds(cdp: CDPSession): Promise<number> {
  * frame was missed.
  */
 async function scrollFrames(
-  page: Page,
-  cdp: CDPSession,
+  page: BenchPage,
   rowSelector: string,
   gesture: Gesture,
 ): Promise<number[]> {
-  const box = await page.locator(rowSelector).first().boundingBox();
+  const box = await page.evaluate((selector) => {
+    const rect = document.querySelector(selector)?.getBoundingClientRect();
+    return rect ? { x: rect.x, y: rect.y, width: rect.width, height: rect.height } : null;
+  }, rowSelector);
   if (!box) return [];
   await page.evaluate(() => {
     const bench = window as unknown as { benchGaps: number[]; benchRun: boolean };
@@ -376,8 +378,8 @@ async function scrollFrames(
       if (bench.benchRun) requestAnimationFrame(tick);
     };
     requestAnimationFrame(tick);
-  });
-  await cdp.send('Input.synthesizeScrollGesture', {
+  }, null);
+  await page.send('Input.synthesizeScrollGesture', {
     x: Math.round(box.x + box.width / 2),
     y: Math.round(box.y + box.height / 2),
     yDistance: -SCROLL_DISTANCE_PX,
@@ -389,7 +391,7 @@ async function scrollFrames(
     bench.benchRun = false;
     // The first gap spans the set-up, not a scroll frame.
     return bench.benchGaps.slice(1);
-  });
+  }, null);
 }
 
 /**
@@ -401,12 +403,12 @@ async function scrollFrames(
 type Gesture = 'touch' | 'mouse';
 
 /** Every scrolling box of the top screen back at its start, and a moment for the frames to settle. */
-async function backToTop(page: Page): Promise<void> {
+async function backToTop(page: BenchPage): Promise<void> {
   await page.evaluate(() => {
     const top = [...document.querySelectorAll('.screen-layer')].at(-1);
     for (const box of top?.querySelectorAll('*') ?? []) if (box.scrollTop > 0) box.scrollTop = 0;
-  });
-  await page.waitForTimeout(600);
+  }, null);
+  await sleep(600);
 }
 
 interface Opening {
@@ -422,12 +424,26 @@ interface Opening {
   wheelFrames: number;
   readMs: number;
   fetchMs: number;
-  delivery: Delivery;
   /** Each run's opening and slow frames, when this is a median of several. */
   runs?: number[];
   slowRuns?: number[];
   wheelSlowRuns?: number[];
 }
+
+const NO_OPENING: Opening = {
+  ms: NaN,
+  elements: NaN,
+  heap: NaN,
+  data: NaN,
+  longestFrame: NaN,
+  slowFrames: NaN,
+  frames: NaN,
+  wheelLongestFrame: NaN,
+  wheelSlowFrames: NaN,
+  wheelFrames: NaN,
+  readMs: NaN,
+  fetchMs: NaN,
+};
 
 /** Whether the fixture got every header the page's request carried, cookies included. */
 function lostHeaders(
@@ -437,7 +453,9 @@ function lostHeaders(
 ): string[] {
   if (!arrived) return ['(no request reached the fixture)'];
   const lost = Object.entries(sent)
-    .filter(([name, value]) => name !== 'host' && arrived[name.toLowerCase()] !== value)
+    .filter(
+      ([name, value]) => name.toLowerCase() !== 'host' && arrived[name.toLowerCase()] !== value,
+    )
     .map(([name]) => name);
   const cookieHeader = String(arrived.cookie ?? '');
   for (const { name, value } of cookies) {
@@ -446,30 +464,77 @@ function lostHeaders(
   return lost;
 }
 
+/**
+ * What the page's request for the list carried and what came back, as the browser's network
+ * domain saw it. That domain costs the page (it keeps a copy of every body), so it is turned on
+ * only for an opening that is not timed.
+ */
+function watchRequest(page: BenchPage, path: string) {
+  let requestId: string | null = null;
+  let sent: Record<string, string> = {};
+  let response: { status: number; mimeType: string; headers: Record<string, string> } | null = null;
+  const offs = [
+    page.on('Network.requestWillBeSent', (params) => {
+      const event = params as { requestId: string; request: { url: string } };
+      if (requestId === null && new URL(event.request.url).pathname === path) {
+        requestId = event.requestId;
+      }
+    }),
+    // The headers as they went on the wire, the cookie among them.
+    page.on('Network.requestWillBeSentExtraInfo', (params) => {
+      const event = params as { requestId: string; headers: Record<string, string> };
+      if (event.requestId === requestId) sent = event.headers;
+    }),
+    page.on('Network.responseReceived', (params) => {
+      const event = params as {
+        requestId: string;
+        response: { status: number; mimeType: string; headers: Record<string, string> };
+      };
+      if (event.requestId === requestId) response = event.response;
+    }),
+  ];
+  return {
+    sent: () => sent,
+    response: () => response,
+    stop: () => offs.forEach((off) => off()),
+  };
+}
+
+/** Hands `body` to the page's request for `path` through the DevTools protocol. */
+function handOverByProtocol(page: BenchPage, path: string, body: string): Promise<unknown> {
+  page.on('Fetch.requestPaused', (params) => {
+    const { requestId } = params as { requestId: string };
+    void page.send('Fetch.fulfillRequest', {
+      requestId,
+      responseCode: 200,
+      responseHeaders: [{ name: 'Content-Type', value: 'application/json' }],
+      body: Buffer.from(body, 'utf8').toString('base64'),
+    });
+  });
+  return page.send('Fetch.enable', { patterns: [{ urlPattern: `*${path}*` }] });
+}
+
+/**
+ * Opens the list with `size` rows from a fresh page and times it; with `check`, instead of timing
+ * anything, tells how the reply reached the page.
+ */
 async function openList(
-  context: BrowserContext,
+  quiet: Quiet,
   build: Build,
   list: ListCase,
   size: number,
-): Promise<Opening> {
-  const { page, cdp } = await throttled(context);
+  check = false,
+): Promise<{ opening: Opening; delivery: Delivery | null }> {
+  const page = await throttled(quiet);
   const rows = list.rows(size);
   const body = JSON.stringify(list.reply(rows));
   build.fixture.serve(list.path, body);
-  if (DELIVERY === 'protocol') {
-    await page.route(`**${list.path}*`, (route) =>
-      route.fulfill({ status: 200, contentType: 'application/json', body }),
-    );
-  }
-  const asked = page.waitForRequest((request) => request.url().includes(list.path), {
-    timeout: 120_000,
-  });
-  const replied = page.waitForResponse((response) => response.url().includes(list.path), {
-    timeout: 120_000,
-  });
+  if (DELIVERY === 'protocol') await handOverByProtocol(page, list.path, body);
+  const watch = check ? watchRequest(page, list.path) : null;
+  if (watch) await page.send('Network.enable');
   await page.goto(build.url);
-  await page.getByRole('navigation', { name: 'Shortcuts' }).waitFor({ timeout: 60_000 });
-  await page.waitForTimeout(1500);
+  await waitForElement(page, 'nav[aria-label="Shortcuts"]');
+  await sleep(1500);
   await list.reach?.(page);
   await page.evaluate(() => {
     document.addEventListener(
@@ -477,7 +542,7 @@ async function openList(
       (event) => ((window as unknown as { benchClick: number }).benchClick = event.timeStamp),
       { capture: true, once: true },
     );
-  });
+  }, null);
   await list.open(page);
   const ms = await page.evaluate(async (rowSelector) => {
     await new Promise<void>((done) => {
@@ -501,54 +566,60 @@ async function openList(
     return performance.now() - (window as unknown as { benchClick: number }).benchClick;
   }, list.rowSelector);
 
-  // What the page saw of the reply, from its own resource timing: the address it asked for and
-  // the bytes that came.
-  const response = await replied;
-  const headers = await response.allHeaders();
-  const timing = await page.evaluate((path) => {
-    const entry = performance
-      .getEntriesByType('resource')
-      .find((each) => each.name.includes(path)) as PerformanceResourceTiming | undefined;
-    return {
-      name: entry?.name ?? '',
-      wire: entry?.encodedBodySize ?? 0,
-      decoded: entry?.decodedBodySize ?? 0,
+  let delivery: Delivery | null = null;
+  if (watch) {
+    // What the page saw of the reply, from its own resource timing: the address it asked for
+    // and the bytes that came.
+    const timing = await page.evaluate((path) => {
+      const entry = performance
+        .getEntriesByType('resource')
+        .find((each) => each.name.includes(path)) as PerformanceResourceTiming | undefined;
+      return {
+        name: entry?.name ?? '',
+        wire: entry?.encodedBodySize ?? 0,
+        decoded: entry?.decodedBodySize ?? 0,
+      };
+    }, list.path);
+    const { cookies } = (await page.send('Network.getCookies', { urls: [build.url] })) as {
+      cookies: { name: string; value: string }[];
     };
-  }, list.path);
-  const delivery: Delivery = {
-    lostHeaders:
-      DELIVERY === 'protocol'
-        ? ['(handed over through the DevTools protocol)']
-        : lostHeaders(
-            // As they went on the wire (the page's referrer policy, for one, drops the referer).
-            await (await asked).allHeaders(),
-            await context.cookies(build.url),
-            build.fixture.lastHeaders(),
-          ),
-    ownRequest: timing.name.startsWith(`${build.url}${list.path}`),
-    status: response.status(),
-    contentType: headers['content-type'] ?? '',
-    encoding: headers['content-encoding'] ?? 'none',
-    wireBytes: timing.wire,
-    bodyBytes: timing.decoded,
-  };
-  if (timing.decoded !== Buffer.byteLength(body)) {
-    throw new Error(
-      `${list.name}: the page read ${timing.decoded} bytes of a ${Buffer.byteLength(body)}-byte reply`,
+    const response = watch.response();
+    const headers = Object.fromEntries(
+      Object.entries(response?.headers ?? {}).map(([name, value]) => [name.toLowerCase(), value]),
     );
+    watch.stop();
+    await page.close();
+    if (timing.decoded !== Buffer.byteLength(body)) {
+      throw new Error(
+        `${list.name}: the page read ${timing.decoded} bytes of a ${Buffer.byteLength(body)}-byte reply`,
+      );
+    }
+    delivery = {
+      lostHeaders:
+        DELIVERY === 'protocol'
+          ? ['(handed over through the DevTools protocol)']
+          : lostHeaders(watch.sent(), cookies, build.fixture.lastHeaders()),
+      ownRequest: timing.name.startsWith(`${build.url}${list.path}`),
+      status: response?.status ?? 0,
+      contentType: headers['content-type'] ?? '',
+      encoding: headers['content-encoding'] ?? 'none',
+      wireBytes: timing.wire,
+      bodyBytes: timing.decoded,
+    };
+    return { opening: { ...NO_OPENING, ms }, delivery };
   }
 
-  await page.waitForTimeout(800);
-  const elements = await page.evaluate(() => document.getElementsByTagName('*').length);
-  const heap = await usedHeap(cdp);
+  await sleep(800);
+  const elements = await page.evaluate(() => document.getElementsByTagName('*').length, null);
+  const heap = await usedHeap(page);
 
-  const frames = await scrollFrames(page, cdp, list.rowSelector, 'touch');
+  const frames = await scrollFrames(page, list.rowSelector, 'touch');
   await backToTop(page);
-  const wheel = await scrollFrames(page, cdp, list.rowSelector, 'mouse');
+  const wheel = await scrollFrames(page, list.rowSelector, 'mouse');
 
   // The rows' own data: what the parsed reply takes in this page's heap, and how long reading it
   // takes (a cost of the reply's length that no way of drawing avoids).
-  const before = await usedHeap(cdp);
+  const before = await usedHeap(page);
   const readMs = await page.evaluate((text) => {
     const bytes = new TextEncoder().encode(text);
     const began = performance.now();
@@ -557,7 +628,7 @@ async function openList(
     );
     return performance.now() - began;
   }, body);
-  const data = (await usedHeap(cdp)) - before;
+  const data = (await usedHeap(page)) - before;
   // How long the same reply takes to arrive through the page's own request, before anything
   // reads it: also a cost of its length, shown beside the verdict (which it stays part of).
   const fetchMs = await page.evaluate(async (path) => {
@@ -567,18 +638,20 @@ async function openList(
   }, list.path);
   await page.close();
   return {
-    ms,
-    elements,
-    heap,
-    data,
-    longestFrame: Math.max(0, ...frames),
-    slowFrames: frames.filter((gap) => gap > FRAME_BOUND_MS + FRAME_SLACK_MS).length,
-    frames: frames.length,
-    wheelLongestFrame: Math.max(0, ...wheel),
-    wheelSlowFrames: wheel.filter((gap) => gap > FRAME_BOUND_MS + FRAME_SLACK_MS).length,
-    wheelFrames: wheel.length,
-    readMs,
-    fetchMs,
+    opening: {
+      ms,
+      elements,
+      heap,
+      data,
+      longestFrame: Math.max(0, ...frames),
+      slowFrames: frames.filter((gap) => gap > FRAME_BOUND_MS + FRAME_SLACK_MS).length,
+      frames: frames.length,
+      wheelLongestFrame: Math.max(0, ...wheel),
+      wheelSlowFrames: wheel.filter((gap) => gap > FRAME_BOUND_MS + FRAME_SLACK_MS).length,
+      wheelFrames: wheel.length,
+      readMs,
+      fetchMs,
+    },
     delivery,
   };
 }
@@ -711,28 +784,39 @@ async function measure(browser: Browser, build: Build, skipLargest: boolean) {
   await seedSession(first);
   await first.getByRole('navigation', { name: 'Shortcuts' }).waitFor({ timeout: 60_000 });
   await first.close();
+  const quiet = ATTACHED
+    ? attachedContext(context)
+    : await quietContext(browser, PHONE_CONTEXT, NAME_HELPER);
+  const start = await quiet.newPage();
+  await start.goto(build.url);
+  await start.evaluate(signInInPage, DEMO_ACCOUNT);
+  await start.goto(build.url);
+  await waitForElement(start, 'nav[aria-label="Shortcuts"]');
+  await start.close();
 
   for (const list of CASES.filter((each) => chosen(each.name))) {
     const figures = new Map<number, Opening>();
     const sizes = list.sizes.filter((size) => !(skipLargest && size === SIZES[2]));
-    // A first opening that is not counted: the first time a screen opens its code is compiled
-    // and the browser's caches fill, which would count against whichever size came first. The
-    // sizes then take turns, so that a drift of the machine's load falls on all of them alike.
-    await openList(context, build, list, sizes[0] as number);
+    // A first opening that is not timed, at the largest size, tells how the reply reached the
+    // page. It is also the first time the screen opens, when its code is compiled and the
+    // browser's caches fill, which would count against whichever size came first. The sizes then
+    // take turns, so that a drift of the machine's load falls on all of them alike.
+    const largestSize = sizes.at(-1) as number;
+    const { delivery } = await openList(quiet, build, list, largestSize, true);
     const runsOf = new Map<number, Opening[]>(sizes.map((size) => [size, []]));
     for (let i = 0; i < REPEATS; i += 1) {
-      for (const size of sizes) runsOf.get(size)?.push(await openList(context, build, list, size));
+      for (const size of sizes) {
+        runsOf.get(size)?.push((await openList(quiet, build, list, size)).opening);
+      }
     }
     for (const size of sizes) {
       const runs = runsOf.get(size) ?? [];
-      const pick = (
-        key: Exclude<keyof Opening, 'delivery' | 'runs' | 'slowRuns' | 'wheelSlowRuns'>,
-      ) => median(runs.map((r) => r[key]));
+      const pick = (key: Exclude<keyof Opening, 'runs' | 'slowRuns' | 'wheelSlowRuns'>) =>
+        median(runs.map((r) => r[key]));
       figures.set(size, {
         runs: runs.map((r) => r.ms),
         slowRuns: runs.map((r) => r.slowFrames),
         wheelSlowRuns: runs.map((r) => r.wheelSlowFrames),
-        delivery: (runs[0] as Opening).delivery,
         ms: pick('ms'),
         elements: pick('elements'),
         heap: pick('heap'),
@@ -749,11 +833,8 @@ async function measure(browser: Browser, build: Build, skipLargest: boolean) {
     }
     const base = figures.get(list.sizes[0] as number);
     console.log(`\n${list.name} (median of ${REPEATS}, ${THROTTLE}× throttle)`);
-    const largestDelivery = figures.get(list.sizes.at(-1) as number)?.delivery;
-    if (largestDelivery) {
-      console.log(
-        `  the reply at ${list.sizes.at(-1)} ${list.unit}: ${deliveryLine(largestDelivery)}`,
-      );
+    if (delivery) {
+      console.log(`  the reply at ${largestSize} ${list.unit}: ${deliveryLine(delivery)}`);
     }
     for (const [size, f] of figures) {
       const ratio = base ? f.ms / base.ms : NaN;
@@ -786,6 +867,7 @@ async function measure(browser: Browser, build: Build, skipLargest: boolean) {
     }
   }
 
+  await quiet.close();
   if (chosen('idle')) await idleFigures(browser, context, build);
   await context.close();
 }

@@ -49,27 +49,33 @@ export async function signInThroughUi(page: Page, account = DEMO_ACCOUNT): Promi
  * session cookie), stores what the app reads at start, and reloads into the home shell.
  */
 export async function seedSession(page: Page, account: Account = DEMO_ACCOUNT): Promise<void> {
-  await page.evaluate(async ({ mobile, password }) => {
-    const response = await fetch('/api/login', {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-      body: new URLSearchParams({ mobile, password }).toString(),
-    });
-    const reply = (await response.json()) as { data?: { user_name?: string; mobile?: string } };
-    if (!response.ok || !reply.data) throw new Error(`login failed: ${JSON.stringify(reply)}`);
-    const name = reply.data.user_name ?? 'Member';
-    window.localStorage.setItem('kembra:language_code', 'en');
-    window.localStorage.setItem('kembra:isLoggedIn', 'true');
-    window.localStorage.setItem(
-      'kembra:userData',
-      JSON.stringify({
-        user_name: name,
-        username: name,
-        mobile: reply.data.mobile ?? mobile,
-        wallet_balance: '0',
-        created_at: null,
-      }),
-    );
-  }, account);
+  await page.evaluate(signInInPage, account);
   await page.reload();
+}
+
+/**
+ * The part of `seedSession` that runs in the page: the service's login, and what the app reads
+ * at start stored as the app stores it. (A bench runs it in pages of its own.)
+ */
+export async function signInInPage({ mobile, password }: Account): Promise<void> {
+  const response = await fetch('/api/login', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ mobile, password }).toString(),
+  });
+  const reply = (await response.json()) as { data?: { user_name?: string; mobile?: string } };
+  if (!response.ok || !reply.data) throw new Error(`login failed: ${JSON.stringify(reply)}`);
+  const name = reply.data.user_name ?? 'Member';
+  window.localStorage.setItem('kembra:language_code', 'en');
+  window.localStorage.setItem('kembra:isLoggedIn', 'true');
+  window.localStorage.setItem(
+    'kembra:userData',
+    JSON.stringify({
+      user_name: name,
+      username: name,
+      mobile: reply.data.mobile ?? mobile,
+      wallet_balance: '0',
+      created_at: null,
+    }),
+  );
 }
