@@ -430,21 +430,6 @@ interface Opening {
   wheelSlowRuns?: number[];
 }
 
-const NO_OPENING: Opening = {
-  ms: NaN,
-  elements: NaN,
-  heap: NaN,
-  data: NaN,
-  longestFrame: NaN,
-  slowFrames: NaN,
-  frames: NaN,
-  wheelLongestFrame: NaN,
-  wheelSlowFrames: NaN,
-  wheelFrames: NaN,
-  readMs: NaN,
-  fetchMs: NaN,
-};
-
 /** Whether the fixture got every header the page's request carried, cookies included. */
 function lostHeaders(
   sent: Record<string, string>,
@@ -472,31 +457,29 @@ function lostHeaders(
 function watchRequest(page: BenchPage, path: string) {
   let requestId: string | null = null;
   let sent: Record<string, string> = {};
-  let response: { status: number; mimeType: string; headers: Record<string, string> } | null = null;
-  const offs = [
-    page.on('Network.requestWillBeSent', (params) => {
-      const event = params as { requestId: string; request: { url: string } };
-      if (requestId === null && new URL(event.request.url).pathname === path) {
-        requestId = event.requestId;
-      }
-    }),
-    // The headers as they went on the wire, the cookie among them.
-    page.on('Network.requestWillBeSentExtraInfo', (params) => {
-      const event = params as { requestId: string; headers: Record<string, string> };
-      if (event.requestId === requestId) sent = event.headers;
-    }),
-    page.on('Network.responseReceived', (params) => {
-      const event = params as {
-        requestId: string;
-        response: { status: number; mimeType: string; headers: Record<string, string> };
-      };
-      if (event.requestId === requestId) response = event.response;
-    }),
-  ];
+  let response: { status: number; headers: Record<string, string> } | null = null;
+  // The listeners go with the page, which is closed after the check.
+  page.on('Network.requestWillBeSent', (params) => {
+    const event = params as { requestId: string; request: { url: string } };
+    if (requestId === null && new URL(event.request.url).pathname === path) {
+      requestId = event.requestId;
+    }
+  });
+  // The headers as they went on the wire, the cookie among them.
+  page.on('Network.requestWillBeSentExtraInfo', (params) => {
+    const event = params as { requestId: string; headers: Record<string, string> };
+    if (event.requestId === requestId) sent = event.headers;
+  });
+  page.on('Network.responseReceived', (params) => {
+    const event = params as {
+      requestId: string;
+      response: { status: number; headers: Record<string, string> };
+    };
+    if (event.requestId === requestId) response = event.response;
+  });
   return {
     sent: () => sent,
     response: () => response,
-    stop: () => offs.forEach((off) => off()),
   };
 }
 
@@ -515,23 +498,21 @@ function handOverByProtocol(page: BenchPage, path: string, body: string): Promis
 }
 
 /**
- * Opens the list with `size` rows from a fresh page and times it; with `check`, instead of timing
- * anything, tells how the reply reached the page.
+ * A fresh page that has opened the list with `size` rows, the reply's body, and the time from the
+ * tap to the list painted. `prepare` runs on the page before it loads the app.
  */
-async function openList(
+async function openList<T>(
   quiet: Quiet,
   build: Build,
   list: ListCase,
   size: number,
-  check = false,
-): Promise<{ opening: Opening; delivery: Delivery | null }> {
+  prepare: (page: BenchPage) => Promise<T>,
+): Promise<{ page: BenchPage; body: string; ms: number; prepared: T }> {
   const page = await throttled(quiet);
-  const rows = list.rows(size);
-  const body = JSON.stringify(list.reply(rows));
+  const body = JSON.stringify(list.reply(list.rows(size)));
   build.fixture.serve(list.path, body);
   if (DELIVERY === 'protocol') await handOverByProtocol(page, list.path, body);
-  const watch = check ? watchRequest(page, list.path) : null;
-  if (watch) await page.send('Network.enable');
+  const prepared = await prepare(page);
   await page.goto(build.url);
   await waitForElement(page, 'nav[aria-label="Shortcuts"]');
   await sleep(1500);
@@ -565,49 +546,72 @@ async function openList(
     await new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)));
     return performance.now() - (window as unknown as { benchClick: number }).benchClick;
   }, list.rowSelector);
+  return { page, body, ms, prepared };
+}
 
-  let delivery: Delivery | null = null;
-  if (watch) {
-    // What the page saw of the reply, from its own resource timing: the address it asked for
-    // and the bytes that came.
-    const timing = await page.evaluate((path) => {
-      const entry = performance
-        .getEntriesByType('resource')
-        .find((each) => each.name.includes(path)) as PerformanceResourceTiming | undefined;
-      return {
-        name: entry?.name ?? '',
-        wire: entry?.encodedBodySize ?? 0,
-        decoded: entry?.decodedBodySize ?? 0,
-      };
-    }, list.path);
-    const { cookies } = (await page.send('Network.getCookies', { urls: [build.url] })) as {
-      cookies: { name: string; value: string }[];
+/** How the reply with `size` rows reached the page, from an opening that is not timed. */
+async function checkDelivery(
+  quiet: Quiet,
+  build: Build,
+  list: ListCase,
+  size: number,
+): Promise<Delivery> {
+  const {
+    page,
+    body,
+    prepared: watch,
+  } = await openList(quiet, build, list, size, async (fresh) => {
+    const watching = watchRequest(fresh, list.path);
+    await fresh.send('Network.enable');
+    return watching;
+  });
+  // What the page saw of the reply, from its own resource timing: the address it asked for and
+  // the bytes that came.
+  const timing = await page.evaluate((path) => {
+    const entry = performance
+      .getEntriesByType('resource')
+      .find((each) => each.name.includes(path)) as PerformanceResourceTiming | undefined;
+    return {
+      name: entry?.name ?? '',
+      wire: entry?.encodedBodySize ?? 0,
+      decoded: entry?.decodedBodySize ?? 0,
     };
-    const response = watch.response();
-    const headers = Object.fromEntries(
-      Object.entries(response?.headers ?? {}).map(([name, value]) => [name.toLowerCase(), value]),
+  }, list.path);
+  const { cookies } = (await page.send('Network.getCookies', { urls: [build.url] })) as {
+    cookies: { name: string; value: string }[];
+  };
+  const response = watch.response();
+  const headers = Object.fromEntries(
+    Object.entries(response?.headers ?? {}).map(([name, value]) => [name.toLowerCase(), value]),
+  );
+  await page.close();
+  if (timing.decoded !== Buffer.byteLength(body)) {
+    throw new Error(
+      `${list.name}: the page read ${timing.decoded} bytes of a ${Buffer.byteLength(body)}-byte reply`,
     );
-    watch.stop();
-    await page.close();
-    if (timing.decoded !== Buffer.byteLength(body)) {
-      throw new Error(
-        `${list.name}: the page read ${timing.decoded} bytes of a ${Buffer.byteLength(body)}-byte reply`,
-      );
-    }
-    delivery = {
-      lostHeaders:
-        DELIVERY === 'protocol'
-          ? ['(handed over through the DevTools protocol)']
-          : lostHeaders(watch.sent(), cookies, build.fixture.lastHeaders()),
-      ownRequest: timing.name.startsWith(`${build.url}${list.path}`),
-      status: response?.status ?? 0,
-      contentType: headers['content-type'] ?? '',
-      encoding: headers['content-encoding'] ?? 'none',
-      wireBytes: timing.wire,
-      bodyBytes: timing.decoded,
-    };
-    return { opening: { ...NO_OPENING, ms }, delivery };
   }
+  return {
+    lostHeaders:
+      DELIVERY === 'protocol'
+        ? ['(handed over through the DevTools protocol)']
+        : lostHeaders(watch.sent(), cookies, build.fixture.lastHeaders()),
+    ownRequest: timing.name.startsWith(`${build.url}${list.path}`),
+    status: response?.status ?? 0,
+    contentType: headers['content-type'] ?? '',
+    encoding: headers['content-encoding'] ?? 'none',
+    wireBytes: timing.wire,
+    bodyBytes: timing.decoded,
+  };
+}
+
+/** The list with `size` rows opened in a fresh page, timed, counted and scrolled. */
+async function timedOpening(
+  quiet: Quiet,
+  build: Build,
+  list: ListCase,
+  size: number,
+): Promise<Opening> {
+  const { page, body, ms } = await openList(quiet, build, list, size, async () => undefined);
 
   await sleep(800);
   const elements = await page.evaluate(() => document.getElementsByTagName('*').length, null);
@@ -638,21 +642,18 @@ async function openList(
   }, list.path);
   await page.close();
   return {
-    opening: {
-      ms,
-      elements,
-      heap,
-      data,
-      longestFrame: Math.max(0, ...frames),
-      slowFrames: frames.filter((gap) => gap > FRAME_BOUND_MS + FRAME_SLACK_MS).length,
-      frames: frames.length,
-      wheelLongestFrame: Math.max(0, ...wheel),
-      wheelSlowFrames: wheel.filter((gap) => gap > FRAME_BOUND_MS + FRAME_SLACK_MS).length,
-      wheelFrames: wheel.length,
-      readMs,
-      fetchMs,
-    },
-    delivery,
+    ms,
+    elements,
+    heap,
+    data,
+    longestFrame: Math.max(0, ...frames),
+    slowFrames: frames.filter((gap) => gap > FRAME_BOUND_MS + FRAME_SLACK_MS).length,
+    frames: frames.length,
+    wheelLongestFrame: Math.max(0, ...wheel),
+    wheelSlowFrames: wheel.filter((gap) => gap > FRAME_BOUND_MS + FRAME_SLACK_MS).length,
+    wheelFrames: wheel.length,
+    readMs,
+    fetchMs,
   };
 }
 
@@ -802,11 +803,11 @@ async function measure(browser: Browser, build: Build, skipLargest: boolean) {
     // browser's caches fill, which would count against whichever size came first. The sizes then
     // take turns, so that a drift of the machine's load falls on all of them alike.
     const largestSize = sizes.at(-1) as number;
-    const { delivery } = await openList(quiet, build, list, largestSize, true);
+    const delivery = await checkDelivery(quiet, build, list, largestSize);
     const runsOf = new Map<number, Opening[]>(sizes.map((size) => [size, []]));
     for (let i = 0; i < REPEATS; i += 1) {
       for (const size of sizes) {
-        runsOf.get(size)?.push((await openList(quiet, build, list, size)).opening);
+        runsOf.get(size)?.push(await timedOpening(quiet, build, list, size));
       }
     }
     for (const size of sizes) {
@@ -833,9 +834,7 @@ async function measure(browser: Browser, build: Build, skipLargest: boolean) {
     }
     const base = figures.get(list.sizes[0] as number);
     console.log(`\n${list.name} (median of ${REPEATS}, ${THROTTLE}× throttle)`);
-    if (delivery) {
-      console.log(`  the reply at ${largestSize} ${list.unit}: ${deliveryLine(delivery)}`);
-    }
+    console.log(`  the reply at ${largestSize} ${list.unit}: ${deliveryLine(delivery)}`);
     for (const [size, f] of figures) {
       const ratio = base ? f.ms / base.ms : NaN;
       // The same ratio with the reading of the reply itself taken out of both times, and with

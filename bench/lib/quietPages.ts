@@ -230,6 +230,21 @@ export interface ButtonQuery {
   readonly within?: string;
 }
 
+/** `probe`'s first answer other than null, asked every 50 ms; `failure` once `timeoutMs` is over. */
+async function pollFor<T>(
+  probe: () => Promise<T | null>,
+  timeoutMs: number,
+  failure: string,
+): Promise<T> {
+  const until = Date.now() + timeoutMs;
+  for (;;) {
+    const answer = await probe();
+    if (answer !== null) return answer;
+    if (Date.now() > until) throw new Error(failure);
+    await sleep(50);
+  }
+}
+
 /**
  * Taps the named button the way Playwright's `tap` does, one touch down and up at its centre,
  * once it is shown (not in a screen or panel hidden from assistive technology).
@@ -239,28 +254,25 @@ export async function tapButton(
   query: ButtonQuery,
   timeoutMs = 30_000,
 ): Promise<void> {
-  const until = Date.now() + timeoutMs;
-  for (;;) {
-    const centre = await page.evaluate(({ name, within }) => {
-      const root = within ? document.querySelector(within) : document;
-      const button = [...(root?.querySelectorAll('button') ?? [])].find(
-        (each) =>
-          (each.getAttribute('aria-label') ?? each.innerText.trim()) === name &&
-          each.getClientRects().length > 0 &&
-          !each.closest('[aria-hidden="true"]'),
-      );
-      if (!button) return null;
-      const box = button.getBoundingClientRect();
-      return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-    }, query);
-    if (centre) {
-      await page.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [centre] });
-      await page.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-      return;
-    }
-    if (Date.now() > until) throw new Error(`no button "${query.name}" shown`);
-    await sleep(50);
-  }
+  const centre = await pollFor(
+    () =>
+      page.evaluate(({ name, within }) => {
+        const root = within ? document.querySelector(within) : document;
+        const button = [...(root?.querySelectorAll('button') ?? [])].find(
+          (each) =>
+            (each.getAttribute('aria-label') ?? each.innerText.trim()) === name &&
+            each.getClientRects().length > 0 &&
+            !each.closest('[aria-hidden="true"]'),
+        );
+        if (!button) return null;
+        const box = button.getBoundingClientRect();
+        return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+      }, query),
+    timeoutMs,
+    `no button "${query.name}" shown`,
+  );
+  await page.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [centre] });
+  await page.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
 /** Waits until `selector` matches an element that is laid out. */
@@ -269,14 +281,13 @@ export async function waitForElement(
   selector: string,
   timeoutMs = 60_000,
 ): Promise<void> {
-  const until = Date.now() + timeoutMs;
-  while (
-    !(await page.evaluate(
-      (wanted) => (document.querySelector(wanted)?.getClientRects().length ?? 0) > 0,
-      selector,
-    ))
-  ) {
-    if (Date.now() > until) throw new Error(`nothing matched ${selector}`);
-    await sleep(50);
-  }
+  await pollFor(
+    () =>
+      page.evaluate(
+        (wanted) => (document.querySelector(wanted)?.getClientRects().length ?? 0) > 0 || null,
+        selector,
+      ),
+    timeoutMs,
+    `nothing matched ${selector}`,
+  );
 }
