@@ -1,8 +1,9 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactElement } from 'react';
+import type { Root } from 'react-dom/client';
 import { http, HttpResponse } from 'msw';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { captureDebugLog } from '#/core/debugLog';
 import { LocalizationService } from '#/core/LocalizationService';
 import { openPreferences, PrefKey } from '#/core/preferences';
@@ -13,6 +14,21 @@ import { startApp } from './startApp';
 
 const kit = setupServiceKit();
 
+// Every app started here is unmounted after its test, so that no screen's timer fires into a
+// page that has been torn down.
+const mounted: Root[] = [];
+afterEach(() => {
+  act(() => mounted.splice(0).forEach((root) => root.unmount()));
+});
+
+function mountApp(): { container: HTMLElement; root: Root } {
+  const container = document.createElement('div');
+  document.body.append(container);
+  const root = createAppRoot(container);
+  mounted.push(root);
+  return { container, root };
+}
+
 describe('startApp', () => {
   it('starts with the splash in the stored language even when push fails to start', async () => {
     kit.server.use(http.get(api('*'), () => HttpResponse.json({ status: false })));
@@ -20,10 +36,9 @@ describe('startApp', () => {
     kit.platform.preferences.values.set('language_code', 'hi');
     const lines: string[] = [];
     const restore = captureDebugLog(lines);
-    const container = document.createElement('div');
-    document.body.append(container);
+    const { root } = mountApp();
     try {
-      await act(() => startApp(createAppRoot(container)));
+      await act(() => startApp(root));
     } finally {
       restore();
     }
@@ -51,17 +66,15 @@ describe('the app taking over from the first splash', () => {
     kit.server.use(http.get(api('*'), () => HttpResponse.json({ status: false })));
     const animations = watchAnimations();
     try {
-      const container = document.createElement('div');
-      document.body.append(container);
+      const { root } = mountApp();
       const first = { shownAt: performance.now() - 1500, animationsStart: () => 1234 };
-      await act(() => startApp(createAppRoot(container), first));
+      await act(() => startApp(root, first));
       expect(animations.made.length).toBeGreaterThan(0);
       expect(animations.made.every((animation) => animation.startTime === 1234)).toBe(true);
 
       animations.made.length = 0;
-      const fresh = document.createElement('div');
-      document.body.append(fresh);
-      await act(() => startApp(createAppRoot(fresh)));
+      const { root: freshRoot } = mountApp();
+      await act(() => startApp(freshRoot));
       expect(animations.made.every((animation) => animation.startTime === null)).toBe(true);
     } finally {
       animations.stop();
@@ -85,10 +98,9 @@ describe('start-up on a store that cannot be read or written', () => {
     vi.spyOn(kit.platform.preferences, 'keys').mockImplementation(denied);
     const lines: string[] = [];
     const restore = captureDebugLog(lines);
-    const container = document.createElement('div');
-    document.body.append(container);
+    const { container, root } = mountApp();
     try {
-      await act(() => startApp(createAppRoot(container)));
+      await act(() => startApp(root));
       // Within this test's own root: the app an earlier test started may be routing too.
       const app = within(container);
       const english = await app.findByRole('radio', { name: 'English' }, { timeout: 5000 });
@@ -133,10 +145,9 @@ describe('a screen that fails to draw', () => {
     vi.spyOn(LocalizationService, 'load').mockReturnValue(
       new Promise<boolean>((resolve) => (finish = () => resolve(true))),
     );
-    const container = document.createElement('div');
-    document.body.append(container);
+    const { container, root } = mountApp();
     let started = false;
-    const start = startApp(createAppRoot(container)).then(() => (started = true));
+    const start = startApp(root).then(() => (started = true));
     expect(within(container).getByText('PREMIUM ONLINE MATKA')).toBeInTheDocument();
     await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
     expect(started).toBe(false);
@@ -151,10 +162,9 @@ describe('a start that cannot fetch a single table of texts', () => {
     kit.server.use(http.get(api('*'), () => HttpResponse.json({ status: false })));
     // The first load finds no table at all; the retry's load gets through.
     vi.spyOn(LocalizationService, 'load').mockResolvedValueOnce(false);
-    const container = document.createElement('div');
-    document.body.append(container);
+    const { container, root } = mountApp();
     const app = within(container);
-    await act(() => startApp(createAppRoot(container)));
+    await act(() => startApp(root));
     const alert = await app.findByRole('alert');
     expect(alert).toHaveTextContent('Could not start');
     expect(alert).toHaveTextContent('Check your internet connection and try again.');
