@@ -1,14 +1,15 @@
 // What long lists and covered screens cost in a real browser, at 4× CPU throttle on a phone-sized
 // page: the time to open each list with 100, 1,000 and 10,000 rows (30 and 365 days for the
 // chart), from the tap that opens it to the list drawn, the reply with the rows arriving and read
-// in between, the elements the page then holds, the longest scroll frame, the heap
+// in between (the bound is held by the drawing: the opening without the time spent reading the
+// reply, timed within it), the elements the page then holds, the longest scroll frame, the heap
 // the rows cost beyond their own data, and the main-thread work of an idle dashboard that another
 // screen covers, beside a bare page that polls the balance as a signed-in page must (and an empty
 // page), measured in the same run. Each figure is printed beside its bound. The client is built
 // afresh for the run; `--before <commit>` also builds that commit and measures it the same way
 // (its 10,000-row lists are left out, as they take minutes to open).
 //
-//   npm run bench -- lists [--before <commit>] [--repeats 5] [--only wallet,notices]
+//   npm run bench -- lists [--before <commit>] [--repeats 7] [--only wallet,notices]
 //                          [--delivery http|protocol] [--attached]
 //   (`--only` measures just the lists whose names contain one of the words, and leaves out the
 //   idle dashboard unless "idle" is among them. The rows arrive as the build server's reply to
@@ -74,9 +75,9 @@ const BEFORE = option('--before');
 /**
  * A whole opening at 4× runs up to about 1.7× slower now and then, every phase of it alike (the
  * host's load, not the app: traces of a slow and a quick run of the same list hold the same
- * work); five runs let two such strays fall out of the median.
+ * work); seven runs let three such strays fall out of the median.
  */
-const REPEATS = Number(option('--repeats') ?? 5);
+const REPEATS = Number(option('--repeats') ?? 7);
 const ONLY = option('--only')
   ?.split(',')
   .map((word) => word.trim())
@@ -324,6 +325,28 @@ interface Delivery {
  */
 const NAME_HELPER = 'window.__name = (target) => target;';
 
+/**
+ * Adds up the time the page spends turning reply bytes into text and text into values
+ * (`benchReadingMs`), so that an opening can tell how much of it went to reading its reply: a
+ * cost of the reply's length, which no way of drawing the rows avoids.
+ */
+const READING_WATCH = `(() => {
+  window.benchReadingMs = 0;
+  const timed = (run) => function (...args) {
+    const began = performance.now();
+    try {
+      return run.apply(this, args);
+    } finally {
+      window.benchReadingMs += performance.now() - began;
+    }
+  };
+  JSON.parse = timed(JSON.parse);
+  TextDecoder.prototype.decode = timed(TextDecoder.prototype.decode);
+})();`;
+
+/** What every page of the bench runs before its own scripts. */
+const PAGE_HELPERS = `${NAME_HELPER}\n${READING_WATCH}`;
+
 /** The pages list openings are timed in: no automation library is attached to them. */
 type Quiet = Awaited<ReturnType<typeof quietContext>>;
 
@@ -422,7 +445,10 @@ interface Opening {
   wheelLongestFrame: number;
   wheelSlowFrames: number;
   wheelFrames: number;
+  /** Of `ms`, the time the page spent reading replies (decoding and parsing), the list's above all. */
   readMs: number;
+  /** `ms` without `readMs`: what drawing the list took, with the rows handed to it. */
+  drawMs: number;
   fetchMs: number;
   /** Each run's opening and slow frames, when this is a median of several. */
   runs?: number[];
@@ -507,7 +533,7 @@ async function openList<T>(
   list: ListCase,
   size: number,
   prepare: (page: BenchPage) => Promise<T>,
-): Promise<{ page: BenchPage; body: string; ms: number; prepared: T }> {
+): Promise<{ page: BenchPage; body: string; ms: number; readMs: number; prepared: T }> {
   const page = await throttled(quiet);
   const body = JSON.stringify(list.reply(list.rows(size)));
   build.fixture.serve(list.path, body);
@@ -523,9 +549,10 @@ async function openList<T>(
       (event) => ((window as unknown as { benchClick: number }).benchClick = event.timeStamp),
       { capture: true, once: true },
     );
+    (window as unknown as { benchReadingMs: number }).benchReadingMs = 0;
   }, null);
   await list.open(page);
-  const ms = await page.evaluate(async (rowSelector) => {
+  const { ms, readMs } = await page.evaluate(async (rowSelector) => {
     await new Promise<void>((done) => {
       const check = () => {
         const top = [...document.querySelectorAll('.screen-layer')].at(-1);
@@ -544,9 +571,10 @@ async function openList<T>(
       check();
     });
     await new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)));
-    return performance.now() - (window as unknown as { benchClick: number }).benchClick;
+    const marks = window as unknown as { benchClick: number; benchReadingMs: number };
+    return { ms: performance.now() - marks.benchClick, readMs: marks.benchReadingMs };
   }, list.rowSelector);
-  return { page, body, ms, prepared };
+  return { page, body, ms, readMs, prepared };
 }
 
 /** How the reply with `size` rows reached the page, from an opening that is not timed. */
@@ -611,7 +639,13 @@ async function timedOpening(
   list: ListCase,
   size: number,
 ): Promise<Opening> {
-  const { page, body, ms } = await openList(quiet, build, list, size, async () => undefined);
+  const { page, body, ms, readMs } = await openList(
+    quiet,
+    build,
+    list,
+    size,
+    async () => undefined,
+  );
 
   await sleep(800);
   const elements = await page.evaluate(() => document.getElementsByTagName('*').length, null);
@@ -621,20 +655,15 @@ async function timedOpening(
   await backToTop(page);
   const wheel = await scrollFrames(page, list.rowSelector, 'mouse');
 
-  // The rows' own data: what the parsed reply takes in this page's heap, and how long reading it
-  // takes (a cost of the reply's length that no way of drawing avoids).
+  // The rows' own data: what the parsed reply takes in this page's heap.
   const before = await usedHeap(page);
-  const readMs = await page.evaluate((text) => {
-    const bytes = new TextEncoder().encode(text);
-    const began = performance.now();
-    (window as unknown as { benchRows: unknown }).benchRows = JSON.parse(
-      new TextDecoder('utf-8', { fatal: true }).decode(bytes),
-    );
-    return performance.now() - began;
+  await page.evaluate((text) => {
+    (window as unknown as { benchRows: unknown }).benchRows = JSON.parse(text);
   }, body);
   const data = (await usedHeap(page)) - before;
   // How long the same reply takes to arrive through the page's own request, before anything
-  // reads it: also a cost of its length, shown beside the verdict (which it stays part of).
+  // reads it: also a cost of its length, shown beside the verdict (which it stays part of, as
+  // the page's own share of the arrival cannot be told apart from the drawing).
   const fetchMs = await page.evaluate(async (path) => {
     const began = performance.now();
     await (await fetch(`${path}?again`, { credentials: 'include' })).arrayBuffer();
@@ -653,6 +682,7 @@ async function timedOpening(
     wheelSlowFrames: wheel.filter((gap) => gap > FRAME_BOUND_MS + FRAME_SLACK_MS).length,
     wheelFrames: wheel.length,
     readMs,
+    drawMs: ms - readMs,
     fetchMs,
   };
 }
@@ -779,7 +809,7 @@ function deliveryLine(d: Delivery): string {
 async function measure(browser: Browser, build: Build, skipLargest: boolean) {
   console.log(`\n--- ${build.name} build`);
   const context = await browser.newContext(PHONE_CONTEXT);
-  await context.addInitScript(NAME_HELPER);
+  await context.addInitScript(PAGE_HELPERS);
   const first = await context.newPage();
   await first.goto(build.url);
   await seedSession(first);
@@ -787,7 +817,7 @@ async function measure(browser: Browser, build: Build, skipLargest: boolean) {
   await first.close();
   const quiet = ATTACHED
     ? attachedContext(context)
-    : await quietContext(browser, PHONE_CONTEXT, NAME_HELPER);
+    : await quietContext(browser, PHONE_CONTEXT, PAGE_HELPERS);
   const start = await quiet.newPage();
   await start.goto(build.url);
   await start.evaluate(signInInPage, DEMO_ACCOUNT);
@@ -829,6 +859,7 @@ async function measure(browser: Browser, build: Build, skipLargest: boolean) {
         wheelSlowFrames: pick('wheelSlowFrames'),
         wheelFrames: pick('wheelFrames'),
         readMs: pick('readMs'),
+        drawMs: pick('drawMs'),
         fetchMs: pick('fetchMs'),
       });
     }
@@ -836,19 +867,18 @@ async function measure(browser: Browser, build: Build, skipLargest: boolean) {
     console.log(`\n${list.name} (median of ${REPEATS}, ${THROTTLE}× throttle)`);
     console.log(`  the reply at ${largestSize} ${list.unit}: ${deliveryLine(delivery)}`);
     for (const [size, f] of figures) {
+      // The bound is held by the drawing, with the rows handed to the screen: the reading of the
+      // reply, timed within the same opening, grows with its bytes whatever the screen does, and
+      // the service never sends more than a page of them. The whole opening's ratio is printed
+      // beside it.
+      const drawRatio = base ? f.drawMs / base.drawMs : NaN;
       const ratio = base ? f.ms / base.ms : NaN;
-      // The same ratio with the reading of the reply itself taken out of both times, and with
-      // its arrival taken out too.
-      const drawRatio = base ? (f.ms - f.readMs) / (base.ms - base.readMs) : NaN;
-      const screenRatio = base
-        ? (f.ms - f.readMs - f.fetchMs) / (base.ms - base.readMs - base.fetchMs)
-        : NaN;
       const extra = base ? f.elements - base.elements : 0;
       console.log(
-        `  ${String(size).padStart(6)} ${list.unit}: open ${f.ms.toFixed(0).padStart(6)} ms (${(f.runs ?? []).map((ms) => ms.toFixed(0)).join(' / ')}), of which reading the reply ${f.readMs.toFixed(0)} ms (its arrival alone takes ${f.fetchMs.toFixed(0)} ms)` +
+        `  ${String(size).padStart(6)} ${list.unit}: open ${f.ms.toFixed(0).padStart(6)} ms (${(f.runs ?? []).map((ms) => ms.toFixed(0)).join(' / ')}), of which reading the reply ${f.readMs.toFixed(0)} ms (its arrival alone takes ${f.fetchMs.toFixed(0)} ms); drawn in ${f.drawMs.toFixed(0)} ms` +
           (size === list.sizes[0]
             ? ''
-            : ` (${ratio.toFixed(2)}× of ${list.sizes[0]}, bound ${OPEN_RATIO_BOUND}×: ${verdict(ratio <= OPEN_RATIO_BOUND)}; without the reading ${drawRatio.toFixed(2)}×, without its arrival too ${screenRatio.toFixed(2)}×)`) +
+            : ` (${drawRatio.toFixed(2)}× of ${list.sizes[0]}, bound ${OPEN_RATIO_BOUND}×: ${verdict(drawRatio <= OPEN_RATIO_BOUND)}; the whole opening ${ratio.toFixed(2)}×)`) +
           ` | elements ${f.elements}` +
           (size === list.sizes[0]
             ? ''
