@@ -361,6 +361,17 @@ const median = (values: number[]) => {
   return sorted[Math.floor(sorted.length / 2)] ?? NaN;
 };
 
+/**
+ * The host runs openings in two states, a quick one and one about 1.7× slower, for seconds at a
+ * time; a run mixes them in shares that differ from size to size, and a median falls in either.
+ * The lower quartile is an opening in the quick state at every size, as long as fewer than three
+ * runs in four fell in the slow one.
+ */
+const lowerQuartile = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor((sorted.length - 1) / 4)] ?? NaN;
+};
+
 async function usedHeap(page: BenchPage): Promise<number> {
   await page.send('HeapProfiler.collectGarbage');
   await page.send('HeapProfiler.collectGarbage');
@@ -434,7 +445,7 @@ async function backToTop(page: BenchPage): Promise<void> {
   await sleep(600);
 }
 
-interface Opening {
+interface Opening extends OverRuns {
   ms: number;
   elements: number;
   heap: number;
@@ -450,8 +461,15 @@ interface Opening {
   /** `ms` without `readMs`: what drawing the list took, with the rows handed to it. */
   drawMs: number;
   fetchMs: number;
-  /** Each run's opening and slow frames, when this is a median of several. */
+}
+
+/** What an opening that is a median of several runs also tells. */
+interface OverRuns {
+  /** Each run's opening and slow frames. */
   runs?: number[];
+  /** The lower quartiles of `ms` and `drawMs`. */
+  quickMs?: number;
+  quickDrawMs?: number;
   slowRuns?: number[];
   wheelSlowRuns?: number[];
 }
@@ -793,7 +811,13 @@ async function idleFigures(browser: Browser, context: BrowserContext, build: Bui
 }
 
 const mb = (bytes: number) => (bytes / 1_048_576).toFixed(2);
-const verdict = (ok: boolean) => (ok ? 'ok' : 'OVER');
+/** Bounds over in the figures being judged (a `--before` build's are shown, not judged). */
+let boundsOver = 0;
+let judging = true;
+const verdict = (ok: boolean) => {
+  if (!ok && judging) boundsOver += 1;
+  return ok ? 'ok' : 'OVER';
+};
 
 const kib = (bytes: number) => (bytes / 1024).toFixed(0);
 
@@ -842,10 +866,11 @@ async function measure(browser: Browser, build: Build, skipLargest: boolean) {
     }
     for (const size of sizes) {
       const runs = runsOf.get(size) ?? [];
-      const pick = (key: Exclude<keyof Opening, 'runs' | 'slowRuns' | 'wheelSlowRuns'>) =>
-        median(runs.map((r) => r[key]));
+      const pick = (key: Exclude<keyof Opening, keyof OverRuns>) => median(runs.map((r) => r[key]));
       figures.set(size, {
         runs: runs.map((r) => r.ms),
+        quickMs: lowerQuartile(runs.map((r) => r.ms)),
+        quickDrawMs: lowerQuartile(runs.map((r) => r.drawMs)),
         slowRuns: runs.map((r) => r.slowFrames),
         wheelSlowRuns: runs.map((r) => r.wheelSlowFrames),
         ms: pick('ms'),
@@ -864,21 +889,24 @@ async function measure(browser: Browser, build: Build, skipLargest: boolean) {
       });
     }
     const base = figures.get(list.sizes[0] as number);
-    console.log(`\n${list.name} (median of ${REPEATS}, ${THROTTLE}× throttle)`);
+    console.log(
+      `\n${list.name} (${REPEATS} runs a size, medians unless said, ${THROTTLE}× throttle)`,
+    );
     console.log(`  the reply at ${largestSize} ${list.unit}: ${deliveryLine(delivery)}`);
     for (const [size, f] of figures) {
       // The bound is held by the drawing, with the rows handed to the screen: the reading of the
       // reply, timed within the same opening, grows with its bytes whatever the screen does, and
-      // the service never sends more than a page of them. The whole opening's ratio is printed
-      // beside it.
-      const drawRatio = base ? f.drawMs / base.drawMs : NaN;
-      const ratio = base ? f.ms / base.ms : NaN;
+      // the service never sends more than a page of them. It is judged on the quick quartile
+      // (`lowerQuartile`); the medians, and the whole opening's ratios, are printed beside it.
+      const of = (pick: (figure: Opening) => number) => (base ? pick(f) / pick(base) : NaN);
+      const drawRatio = of((figure) => figure.quickDrawMs ?? NaN);
+      const ratio = of((figure) => figure.quickMs ?? NaN);
       const extra = base ? f.elements - base.elements : 0;
       console.log(
-        `  ${String(size).padStart(6)} ${list.unit}: open ${f.ms.toFixed(0).padStart(6)} ms (${(f.runs ?? []).map((ms) => ms.toFixed(0)).join(' / ')}), of which reading the reply ${f.readMs.toFixed(0)} ms (its arrival alone takes ${f.fetchMs.toFixed(0)} ms); drawn in ${f.drawMs.toFixed(0)} ms` +
+        `  ${String(size).padStart(6)} ${list.unit}: open ${f.ms.toFixed(0).padStart(6)} ms (${(f.runs ?? []).map((ms) => ms.toFixed(0)).join(' / ')}), of which reading the reply ${f.readMs.toFixed(0)} ms (its arrival alone takes ${f.fetchMs.toFixed(0)} ms); drawn in ${(f.quickDrawMs ?? NaN).toFixed(0)} ms in the quick quartile (median ${f.drawMs.toFixed(0)})` +
           (size === list.sizes[0]
             ? ''
-            : ` (${drawRatio.toFixed(2)}× of ${list.sizes[0]}, bound ${OPEN_RATIO_BOUND}×: ${verdict(drawRatio <= OPEN_RATIO_BOUND)}; the whole opening ${ratio.toFixed(2)}×)`) +
+            : ` (${drawRatio.toFixed(2)}× of ${list.sizes[0]}, bound ${OPEN_RATIO_BOUND}×: ${verdict(drawRatio <= OPEN_RATIO_BOUND)}; medians ${of((figure) => figure.drawMs).toFixed(2)}×; the whole opening ${ratio.toFixed(2)}×, medians ${of((figure) => figure.ms).toFixed(2)}×)`) +
           ` | elements ${f.elements}` +
           (size === list.sizes[0]
             ? ''
@@ -911,7 +939,11 @@ async function main(): Promise<void> {
   try {
     if (BEFORE) builds.push(await prepare('before', work, BEFORE));
     builds.push(await prepare('current', work));
-    for (const build of builds) await measure(browser, build, build.name === 'before');
+    for (const build of builds) {
+      judging = build.name !== 'before';
+      await measure(browser, build, !judging);
+    }
+    if (boundsOver > 0) process.exitCode = 1;
   } finally {
     await browser.close();
     for (const build of builds) await build.close();
