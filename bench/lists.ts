@@ -75,7 +75,7 @@ const BEFORE = option('--before');
 /**
  * A whole opening at 4× runs up to about 1.7× slower now and then, every phase of it alike (the
  * host's load, not the app: traces of a slow and a quick run of the same list hold the same
- * work); seven runs let three such strays fall out of the median.
+ * work); of seven runs a size, the openings are judged on the second quickest (`lowerQuartile`).
  */
 const REPEATS = Number(option('--repeats') ?? 7);
 const ONLY = option('--only')
