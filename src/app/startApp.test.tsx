@@ -101,7 +101,6 @@ describe('start-up on a store that cannot be read or written', () => {
     const { container, root } = mountApp();
     try {
       await act(() => startApp(root));
-      // Within this test's own root: the app an earlier test started may be routing too.
       const app = within(container);
       const english = await app.findByRole('radio', { name: 'English' }, { timeout: 5000 });
       await userEvent.click(english);
